@@ -18,5 +18,9 @@ export function collectSettings(env: NodeJS.ProcessEnv): Record<string, string> 
 }
 
 export function buildDefines(env: NodeJS.ProcessEnv): Record<string, string> {
-  return { __BUILD_SETTINGS__: JSON.stringify(collectSettings(env)) }
+  return {
+    __BUILD_SETTINGS__: JSON.stringify(collectSettings(env)),
+    // Test builds read per-test settings from the page (window.__TEST_SETTINGS__).
+    __TEST_HOOKS__: JSON.stringify(env.E2E_BUILD === '1'),
+  }
 }

@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 declare const __BUILD_SETTINGS__: Record<string, string>
+declare const __TEST_HOOKS__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

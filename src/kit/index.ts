@@ -1,0 +1,13 @@
+// The platform layer's public surface. App code imports from '@/kit' only.
+export * from './log'
+export * from './navigation'
+export * from './lifecycle'
+export * from './shell'
+export * from './bars'
+export * from './storage'
+export * from './request'
+export * from './ui'
+export * from './webview'
+export * from './device'
+export * from './native'
+export * from './system'
