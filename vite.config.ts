@@ -30,10 +30,19 @@ export default defineConfig({
   plugins: [layoutUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: buildDefines(process.env),
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    // The browser-test build also carries the kit's own fixture app.
+    ...(process.env.E2E_BUILD === '1'
+      ? { rolldownOptions: { input: { main: 'index.html', 'kit-fixture': 'kit-fixture.html' } } }
+      : {}),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // A cold first run transforms every module; keep slow machines from timing out.
+    testTimeout: 15_000,
   },
 })

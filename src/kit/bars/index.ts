@@ -1,1 +1,7 @@
-export {}
+export { hideTabBar, setTabBarItem, showTabBar } from './tabBar'
+export {
+  setNavigationBarColor,
+  setNavigationBarProgressColor,
+  setNavigationBarTitle,
+  useNavigationBarProgress,
+} from './navigationBar'

@@ -1,1 +1,12 @@
-export {}
+export { scanCode } from './scanner'
+export type { ScanResult } from './scanner'
+export { getLocation } from './location'
+export type { LocationResult } from './location'
+export { setClipboardData } from './clipboard'
+export { makePhoneCall, sendSms, openURL, openWindow, isHttpURL, isDialableNumber } from './links'
+export { addPhoneContact, saveImageToPhotosAlbum, previewImage } from './media'
+export type { PhoneContact } from './media'
+export { getAppVersion, configureAppVersion, installApp, restartApp, lockOrientation } from './app'
+export { wxLogin, requestPayment, configureWeChat } from './wechat'
+export type { PaymentRequest, WeChatServices } from './wechat'
+export { getWindowHref, setWindowHref, replaceWindowUrl, getCookieText, setCookieText } from './window'

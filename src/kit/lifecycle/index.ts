@@ -1,1 +1,12 @@
-export {}
+export {
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+} from './hooks'
+export { onAppHide, onAppShow, onLaunch, type LaunchOptions } from './app'
+export { useCurrentPage } from './current'

@@ -1,1 +1,19 @@
-export {}
+export type {
+  BackOptions,
+  InterceptedApi,
+  Interceptor,
+  KitConfig,
+  KitPage,
+  NavApi,
+  NavCallbacks,
+  NavigationBarButton,
+  NavOptions,
+  NavResult,
+  PageInstance,
+  PageStyle,
+  TabBarConfig,
+  TabBarItem,
+} from './types'
+export { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './api'
+export { addInterceptor, removeInterceptor } from './interceptors'
+export { parseQuery } from './url'

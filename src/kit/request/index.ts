@@ -1,1 +1,6 @@
-export {}
+export { request, uploadFile, configureRequest, parseBody, RequestError } from './request'
+export type { RequestOptions, RequestResult, UploadOptions, UploadResult, RequestMethod, RequestFailureKind } from './request'
+export { createHttpClient, resolveURL, HttpError } from './client'
+export type { HttpClient, HttpClientOptions, HttpResponse, RequestConfig, HttpErrorKind } from './client'
+export { joinURL, appendQuery, encodeQuery, isAbsoluteURL } from './url'
+export type { QueryParams, QueryValue } from './url'

@@ -1,1 +1,3 @@
-export {}
+export { createKitApp, type KitApp as KitAppHandle } from './createKitApp'
+export { default as KitApp } from './KitApp.vue'
+export { startPullDownRefresh, stopPullDownRefresh } from './pullDown'

@@ -1,0 +1,35 @@
+// Helpers for the portal's own unit tests.
+import { oauthClient } from './fixtures'
+import type { Portal } from './server'
+
+export const APP_ORIGIN = 'http://127.0.0.1:5999'
+
+export interface Answer { status: number; headers: Headers; text: string; json: unknown }
+
+export async function call(portal: Portal, path: string, init: RequestInit & { base?: string } = {}): Promise<Answer> {
+  const res = await fetch(`${init.base ?? portal.url}${path}`, { redirect: 'manual', ...init })
+  const text = await res.text()
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    json = undefined
+  }
+  return { status: res.status, headers: res.headers, text, json }
+}
+
+export function postJson(portal: Portal, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+  return call(portal, path, { method: 'POST', headers: { 'content-type': 'application/json;charset=UTF-8;', ...headers }, body: JSON.stringify(body) })
+}
+
+export function postForm(portal: Portal, path: string, fields: Record<string, string>): Promise<Answer> {
+  return call(portal, path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+}
+
+export function exchange(portal: Portal, code: unknown, client: { id?: string; secret?: string } = {}): Promise<Answer> {
+  return postJson(portal, '/auth/oauth/access_token', {
+    client_id: client.id ?? oauthClient.clientId,
+    client_secret: client.secret ?? oauthClient.clientSecret,
+    code,
+  })
+}

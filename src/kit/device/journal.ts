@@ -1,0 +1,32 @@
+// Every device action is noted here; in record-only mode (tests) the actions
+// stop at the note and touch neither the window nor the document.
+
+export interface DeviceCall {
+  api: string
+  args: Record<string, unknown>
+}
+
+const LIMIT = 500
+const calls: DeviceCall[] = []
+let recordOnly = false
+
+export function noteDeviceCall(api: string, args: Record<string, unknown> = {}): void {
+  calls.push({ api, args })
+  if (calls.length > LIMIT) calls.shift()
+}
+
+export function deviceJournal(): readonly DeviceCall[] {
+  return calls
+}
+
+export function clearDeviceJournal(): void {
+  calls.length = 0
+}
+
+export function setDeviceRecordOnly(on: boolean): void {
+  recordOnly = on
+}
+
+export function isRecordOnly(): boolean {
+  return recordOnly
+}

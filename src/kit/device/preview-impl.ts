@@ -1,0 +1,7 @@
+// Vant's image preview, in a chunk of its own.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export function openPreview(images: string[], startPosition: number): void {
+  showImagePreview({ images, startPosition, closeable: true })
+}

@@ -1,0 +1,27 @@
+// The running app's router, and the driver the navigation calls go to (the
+// router, or a recorder in unit tests).
+import type { NavigationDriver, Router } from './router'
+
+let router: Router | null = null
+let override: NavigationDriver | null = null
+
+export function setActiveRouter(next: Router | null): void {
+  router = next
+}
+
+export function activeRouter(): Router | null {
+  return router
+}
+
+/** Sends every navigation call to `driver` until the returned function is called. */
+export function overrideNavigationDriver(driver: NavigationDriver): () => void {
+  const before = override
+  override = driver
+  return () => {
+    if (override === driver) override = before
+  }
+}
+
+export function navigationDriver(): NavigationDriver | null {
+  return override ?? router
+}

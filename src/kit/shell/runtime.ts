@@ -1,0 +1,97 @@
+// One running kit app: its router, tab bar, app hooks, and the ties to the
+// document (visibility, the address's hash).
+import { ref, type InjectionKey } from 'vue'
+import { AppHooks } from '../lifecycle/app'
+import { Router } from '../navigation/router'
+import { activeRouter, setActiveRouter } from '../navigation/active'
+import { parseUrl } from '../navigation/url'
+import { createTabBarState, setActiveTabBar, type TabBarState } from '../bars/state'
+import type { KitConfig } from '../navigation/types'
+
+export class KitRuntime {
+  readonly router: Router
+  readonly tabBar: TabBarState
+  readonly appHooks = new AppHooks()
+  /** True once the first page has been opened (or failed to open). */
+  readonly booted = ref(false)
+  private readonly cleanups: (() => void)[] = []
+
+  constructor(readonly config: KitConfig) {
+    this.router = new Router(config)
+    this.tabBar = createTabBarState(config.tabBar)
+  }
+
+  activate(): void {
+    setActiveRouter(this.router)
+    setActiveTabBar(this.tabBar)
+  }
+
+  /** The entry page, or the registered page the address's hash names. */
+  bootUrl(): string {
+    if (this.config.hashRouting !== false && typeof location !== 'undefined') {
+      const hash = location.hash
+      if (hash.startsWith('#/')) {
+        const url = hash.slice(1)
+        if (this.router.isRegistered(parseUrl(url).route)) return url
+      }
+    }
+    return `/${this.router.entry}`
+  }
+
+  start(): void {
+    const url = this.bootUrl()
+    const { route, query } = parseUrl(url)
+    this.router.onSettled = () => {
+      this.booted.value = true
+      this.mirrorHash()
+    }
+    // Queued first, run after the launch hooks: interceptors installed at launch see it.
+    this.router.navigate('reLaunch', { url })
+    this.appHooks.fire('launch', { path: route, query })
+    this.appHooks.fire('show', { path: route, query })
+    this.watchVisibility()
+  }
+
+  stop(): void {
+    for (const c of this.cleanups.splice(0)) c()
+    this.router.onSettled = null
+    this.router.closeAll()
+    if (activeRouter() === this.router) {
+      setActiveRouter(null)
+      setActiveTabBar(null)
+    }
+  }
+
+  private watchVisibility(): void {
+    if (typeof document === 'undefined') return
+    const onChange = (): void => {
+      const top = this.router.top()
+      if (document.visibilityState === 'hidden') {
+        top?.hide()
+        this.appHooks.fire('hide', { path: top?.route ?? '', query: {} })
+      } else {
+        this.appHooks.fire('show', { path: top?.route ?? '', query: { ...top?.options } })
+        top?.show()
+      }
+    }
+    document.addEventListener('visibilitychange', onChange)
+    this.cleanups.push(() => document.removeEventListener('visibilitychange', onChange))
+  }
+
+  // Only the hash changes, and only after a navigation has settled (the new
+  // page's onLoad has run), so a page can still read the address it was opened with.
+  private mirrorHash(): void {
+    if (this.config.hashRouting === false || typeof history === 'undefined') return
+    const top = this.router.top()
+    if (!top) return
+    const hash = `#${top.fullPath}`
+    if (location.hash === hash) return
+    try {
+      history.replaceState(history.state, '', `${location.pathname}${location.search}${hash}`)
+    } catch {
+      // Some hosts refuse history changes; the address is only a mirror.
+    }
+  }
+}
+
+export const KIT_RUNTIME: InjectionKey<KitRuntime> = Symbol('kit-runtime')
