@@ -33,6 +33,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,
+    // Pictures load by address; inlined they would swell the entry script.
+    assetsInlineLimit: 0,
     // The browser-test build also carries the kit's own fixture app.
     ...(process.env.E2E_BUILD === '1'
       ? { rolldownOptions: { input: { main: 'index.html', 'kit-fixture': 'kit-fixture.html' } } }

@@ -1,4 +1,66 @@
-// App launch, show and hide hooks of the root component.
-export function launch(): void {}
-export function appShow(): void {}
-export function appHide(): void {}
+// App launch, show and hide hooks of the root component. The launch runs before
+// the entry page loads: it applies the stored text size and theme and arms the
+// route guard with the route map, so the first navigation is already guarded.
+import { configureSystem, getStorageSync, logger, setStorageSync, type SystemInfo } from '@/kit'
+import { useAuthStore } from '@/state/modules/auth'
+import { CacheKey, getCache } from '@/utils/cache'
+import { getBuildType, getEdition, getOsNameSetting } from '@/utils/env'
+import { installRouteInterceptors, removeRouteInterceptors, useRouterStore } from '@/utils/router'
+import '@/styles/textSize.css'
+
+export const DEFAULT_THEME = '1'
+
+/** The theme colour of theme "1": the KV blue for edition "1", the deep blue elsewhere. */
+export function defaultThemeColor(edition: string): string {
+  return edition === '1' ? '#2B3E92' : '#0d4589'
+}
+
+function hostKindOf(buildType: string): SystemInfo['hostKind'] {
+  return buildType === 'web' || buildType === 'wx' ? buildType : 'app'
+}
+
+/** Tells the kit which host it stands in for, from the build settings. */
+export function configureHost(): void {
+  const osName = getOsNameSetting()
+  configureSystem({ hostKind: hostKindOf(getBuildType()), ...(osName ? { osName } : {}) })
+}
+
+export function applyTextSize(): void {
+  const auth = useAuthStore()
+  const stored: unknown = getStorageSync('type')
+  if (typeof stored === 'string' && stored !== '') {
+    auth.setClass(stored)
+  } else {
+    setStorageSync('type', 'small')
+    auth.setClass('small')
+  }
+}
+
+export function applyTheme(): void {
+  const auth = useAuthStore()
+  const theme = getCache<string>(CacheKey.THEME)
+  const fallback = defaultThemeColor(getEdition())
+  if (theme) {
+    // A theme cached without its colour would leave bars and buttons colourless.
+    auth.setTheme(theme, getCache<string>(CacheKey.THEME_COLOR) || fallback)
+  } else {
+    auth.setTheme(DEFAULT_THEME, fallback)
+  }
+}
+
+export function launch(): void {
+  configureHost()
+  applyTextSize()
+  applyTheme()
+  removeRouteInterceptors()
+  installRouteInterceptors()
+  useRouterStore().initialize()
+}
+
+export function appShow(): void {
+  logger.log('App', 'App Show')
+}
+
+export function appHide(): void {
+  logger.log('App', 'App Hide')
+}

@@ -65,13 +65,25 @@ function tagOf(value: unknown): Tag {
   }
 }
 
+function tagOfJson(json: string): Tag {
+  switch (json[0]) {
+    case '"': return 'string'
+    case 'n': return 'null'
+    case 't':
+    case 'f': return 'boolean'
+    case '{':
+    case '[': return 'object'
+    default: return 'number'
+  }
+}
+
 /** The stored text of a value (exported for the storage tests and tools). */
 export function encodeStored(value: unknown): string {
   const json = JSON.stringify(value)
   if (json === undefined) throw new TypeError('setStorageSync: the value is not JSON data')
-  // The tag follows what JSON keeps (NaN becomes null, a Date its text).
-  const data: unknown = JSON.parse(json)
-  return `{"type":"${tagOf(data)}","data":${json}}`
+  // The tag follows what JSON keeps (NaN becomes null, a Date its text), which
+  // the first character of the JSON text tells without parsing it again.
+  return `{"type":"${tagOfJson(json)}","data":${json}}`
 }
 
 /** Reads a stored text back: a tagged record gives its value, anything else its raw text. */

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { alert, hideLoading, hideToast, showActionSheet, showLoading, showModal, showPrompt, showToast, showWaiting } from '.'
 import { recordDialogs } from '../testing/dialogs'
 
+// The dialogs are imported lazily; a loaded machine can take longer than waitFor's default.
+const WAIT = { timeout: 5000 }
+
 // These run Vant itself in the test DOM.
 // Closed popups stay in the DOM, hidden: only the shown ones count.
 const shown = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => !e.closest('[style*="display: none"]'))
@@ -11,22 +14,22 @@ const click = (sel: string) => shown(sel)[0].click()
 describe('dialogs over Vant', () => {
   afterEach(async () => {
     hideToast()
-    await vi.waitFor(() => expect(text('.van-toast, .van-dialog, .van-action-sheet')).toEqual([]))
+    await vi.waitFor(() => expect(text('.van-toast, .van-dialog, .van-action-sheet')).toEqual([]), WAIT)
   })
 
   it('shows a toast, and hideLoading leaves a toast that replaced the loading alone', async () => {
     showLoading({ title: '加载中' })
-    await vi.waitFor(() => expect(text('.van-toast')).toEqual(['加载中']))
+    await vi.waitFor(() => expect(text('.van-toast')).toEqual(['加载中']), WAIT)
     showToast({ title: '付款失败，请查看待付款订单', duration: 100000 })
     hideLoading()
-    await vi.waitFor(() => expect(text('.van-toast')).toEqual(['付款失败，请查看待付款订单']))
+    await vi.waitFor(() => expect(text('.van-toast')).toEqual(['付款失败，请查看待付款订单']), WAIT)
   })
 
   it('closes a waiting dialog by its handle', async () => {
     const w = showWaiting('请稍候')
-    await vi.waitFor(() => expect(text('.van-toast')).toEqual(['请稍候']))
+    await vi.waitFor(() => expect(text('.van-toast')).toEqual(['请稍候']), WAIT)
     w.close()
-    await vi.waitFor(() => expect(text('.van-toast')).toEqual([]))
+    await vi.waitFor(() => expect(text('.van-toast')).toEqual([]), WAIT)
   })
 
   it.each([
@@ -34,26 +37,26 @@ describe('dialogs over Vant', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('resolves a modal by the button pressed (%s)', async (button, result) => {
     const answer = showModal({ title: '提示', content: '确定退出吗？' })
-    await vi.waitFor(() => expect(text('.van-dialog__message')).toContain('确定退出吗？'))
+    await vi.waitFor(() => expect(text('.van-dialog__message')).toContain('确定退出吗？'), WAIT)
     click(button)
     await expect(answer).resolves.toEqual(result)
   })
 
   it('resolves an action sheet with the tapped index and rejects a cancel', async () => {
     const first = showActionSheet({ itemList: ['拍照', '相册'] })
-    await vi.waitFor(() => expect(shown('.van-action-sheet__item')).toHaveLength(2))
+    await vi.waitFor(() => expect(shown('.van-action-sheet__item')).toHaveLength(2), WAIT)
     shown('.van-action-sheet__item')[1].click()
     await expect(first).resolves.toEqual({ tapIndex: 1 })
-    await vi.waitFor(() => expect(shown('.van-action-sheet')).toHaveLength(0))
+    await vi.waitFor(() => expect(shown('.van-action-sheet')).toHaveLength(0), WAIT)
     const second = showActionSheet({ itemList: ['拍照'] })
-    await vi.waitFor(() => expect(shown('.van-action-sheet__cancel')).toHaveLength(1))
+    await vi.waitFor(() => expect(shown('.van-action-sheet__cancel')).toHaveLength(1), WAIT)
     click('.van-action-sheet__cancel')
     await expect(second).rejects.toThrow('showActionSheet:fail cancel')
   })
 
   it('reads the typed text of a prompt', async () => {
     const answer = showPrompt({ title: '扫一扫' })
-    await vi.waitFor(() => expect(shown('.kit-prompt textarea')).toHaveLength(1))
+    await vi.waitFor(() => expect(shown('.kit-prompt textarea')).toHaveLength(1), WAIT)
     const field = shown('.kit-prompt textarea')[0] as HTMLTextAreaElement
     field.value = 'CODE-1'
     field.dispatchEvent(new Event('input'))

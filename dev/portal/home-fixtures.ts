@@ -1,0 +1,109 @@
+// Home data of the stand-in accounts: term, counters, badges, carousel topics,
+// news columns and articles, home modules, settings list and the version record.
+// Tests replace any of them with `control.setFixture(name, value)`.
+import type { Account, AccountName } from './fixtures'
+
+/** User-group ids of the accounts (as the user record lists them); the carousel topics and the department rights name them. */
+export const GROUPS = {
+  student: 12,
+  class: 31,
+  staff: 13,
+} as const
+
+export const semester = { weeks: 8, year: 2024, term: 1 }
+
+export function userProfile(account: Account): unknown {
+  const student = account.role === 'student'
+  return {
+    email: {
+      unread_count: student ? 3 : 11,
+      read_count: student ? 24 : 130,
+      read_link: 'https://mail.example.edu/inbox',
+      app_read_link: 'https://mail.example.edu/m/inbox',
+    },
+    book: {
+      need_return_count: student ? 1 : 0,
+      need_return_link: 'https://lib.example.edu/due',
+      borrow_count: student ? 4 : 2,
+      borrow_link: 'https://lib.example.edu/loans',
+      app_borrow_link: 'https://lib.example.edu/m/loans',
+    },
+    card: {
+      balance_count: student ? 86.5 : 240.1,
+      balance_link: 'https://ecard.example.edu/balance',
+      consume_count: student ? 312.4 : 96,
+      consume_link: 'https://ecard.example.edu/consume',
+      read_count: 0,
+      read_link: null,
+      today_count: student ? 18.2 : 0,
+      today_link: 'https://ecard.example.edu/today',
+      year_count: student ? 2210 : 980,
+      year_link: 'https://ecard.example.edu/year',
+    },
+  }
+}
+
+export const messageCounts: Record<AccountName, { todo: number; apply: number; notice: number }> = {
+  student: { todo: 2, apply: 1, notice: 5 },
+  staff: { todo: 7, apply: 0, notice: 3 },
+}
+
+/** Carousel topics; `visible_range` absent = for everybody. Pictures are served by the portal. */
+export function topics(origin: string): unknown[] {
+  const pic = (n: number): string => `${origin}/apps/images/topic${n}.svg`
+  return [
+    { image: pic(1), url: `${origin}/apps/service/welcome`, label: '迎新专题' },
+    { image: pic(2), url: `${origin}/apps/service/study`, label: '学业指南', visible_range: [GROUPS.student] },
+    { image: pic(3), url: `${origin}/apps/service/teaching`, label: '教学服务', visible_range: [GROUPS.staff] },
+    { image: pic(4), url: `${origin}/apps/service/campus`, label: '', visible_range: [GROUPS.student, GROUPS.staff] },
+  ]
+}
+
+export function appBasic(account: Account, origin: string): unknown {
+  return {
+    user_qrcode: `CAMPUS-ID:${account.user_code}`,
+    show_dept_group_id: [GROUPS.staff],
+    topic: topics(origin),
+  }
+}
+
+/** Content columns of the portal (RQ and HX homes); their values are content tags. */
+export const categories = [
+  { value: '1', name: '校内公告', display_order: 1 },
+  { value: '2', name: '澜师新闻', display_order: 2 },
+  { value: '3', name: '校园动态', display_order: 3 },
+  { value: '4', name: '通知公告', display_order: 4 },
+  { value: '5', name: '学术动态', display_order: 5 },
+  { value: '6', name: '学术预告', display_order: 6 },
+]
+
+export const adminModules = { apply: 'true', banner: 'true', massage: 'true', news: 'true', card: 'false' }
+
+export const userModules: Record<AccountName, Record<string, string> | null> = {
+  student: null,
+  staff: { apply: 'true', banner: 'false', massage: 'true', news: 'true', card: 'true' },
+}
+
+export function remindingList(): unknown[] {
+  return [
+    {
+      label: '系统消息',
+      list: [
+        { label: '通知公告', is_default_active: 1, is_active: 1 },
+        { label: '待办事项', is_default_active: 0, is_active: 1 },
+      ],
+    },
+    { label: '业务消息', list: [{ label: '邮件提醒', is_default_active: 1, is_active: 0 }] },
+  ]
+}
+
+/** Latest versions; the same as the stand-in app's installed version, so no prompt by default. */
+export function versionRecord(origin: string): unknown {
+  return {
+    android: { version_name: '3.2.2', min_version: '3.0.0', url: `${origin}/apps/download/campus.apk`, message: '修复了一些问题' },
+    ios: { version_name: '3.2.2', min_version: '3.0.0', url: `${origin}/apps/download/campus.ipa`, message: '修复了一些问题' },
+  }
+}
+
+/** WeChat app of the code exchange (the stand-in's own test values). */
+export const wxApp = { appId: 'wx-standin-app', secret: '0123456789abcdef0123456789abcdef' }

@@ -1,0 +1,142 @@
+// Content service (news lists by content tag, article detail, favourites) and the PF
+// institution's content centre. Favourites are kept per user of the token.
+import { dataEnvelope, failEnvelope, okEnvelope } from '../envelope'
+import type { Account } from '../fixtures'
+import type { RouteModule } from '../router'
+import type { PortalState } from '../state'
+import { int, matchesText, pageOf, pad2, record, text } from './paging'
+
+export interface PortalNews {
+  id: number
+  tag: string
+  title: string
+  publish_time: string
+  original_url: string
+  thumb: string
+  images: string
+  summary: string
+  content: string
+  ctime: string
+  from: string
+  column: string
+}
+
+/** Content tags the portal knows from the start: the KV columns (site 1001) and the HX columns "1" to "6". */
+export const KNOWN_TAGS: ReadonlyArray<[string, string]> = [
+  ['1001__1026', '校内公告'], ['1001__1022', '澜师新闻'], ['1001__1023', '校园动态'],
+  ['1001__1382', '通知公告'], ['1001__1332', '学术动态'], ['1001__1342', '学术预告'],
+  ['1', '校内公告'], ['2', '澜师新闻'], ['3', '校园动态'], ['4', '通知公告'], ['5', '学术动态'], ['6', '学术预告'],
+]
+
+/** The first column of each edition holds 20 items (two pages of 15); the others 7. */
+function sizeOf(tag: string): number {
+  return tag === '1001__1026' || tag === '1' ? 20 : 7
+}
+
+function articleHtml(title: string): string {
+  return [
+    `<p style="color: #333; font-size: 16px">${title}</p>`,
+    '<p><img src="/assets/news-1.png"></p>',
+    '<p><img src="/assets/news-2.png" width="300" height="200"></p>',
+    '<p>正文内容。<script>document.title = "hacked"</script><img src="x" onerror="alert(1)"></p>',
+  ].join('')
+}
+
+interface NewsBag { byTag: Map<string, PortalNews[]>; nextId: number }
+
+function bag(state: PortalState): NewsBag {
+  return state.store('news', () => ({ byTag: new Map<string, PortalNews[]>(), nextId: 5001 }))
+}
+
+/** The items of a content tag, made on first use (newest first). */
+export function newsOfTag(state: PortalState, tag: string, column = ''): PortalNews[] {
+  const b = bag(state)
+  let list = b.byTag.get(tag)
+  if (!list) {
+    const name = column || KNOWN_TAGS.find(([t]) => t === tag)?.[1] || `栏目 ${tag}`
+    list = Array.from({ length: sizeOf(tag) }, (_, i) => {
+      const id = b.nextId++
+      const day = `2024-05-${pad2(28 - i)}`
+      const title = `${name}第 ${i + 1} 条`
+      return {
+        id, tag, title, column: name,
+        publish_time: `${day} 08:30:00`,
+        original_url: i % 4 === 3 ? 'null' : `https://news.example.edu/${encodeURIComponent(tag)}/${id}.html`,
+        thumb: '', images: '', summary: `${title}的摘要`,
+        content: articleHtml(title),
+        ctime: `${day} 08:00:00`,
+        from: '党委宣传部',
+      }
+    })
+    b.byTag.set(tag, list)
+  }
+  return list
+}
+
+function favsOf(state: PortalState, user: Account): Set<number> {
+  const byUser = state.store('newsFavs', () => new Map<string, Set<number>>())
+  let set = byUser.get(user.username)
+  if (!set) byUser.set(user.username, (set = new Set()))
+  return set
+}
+
+function allNews(state: PortalState): PortalNews[] {
+  for (const [tag, name] of KNOWN_TAGS) newsOfTag(state, tag, name)
+  return [...bag(state).byTag.values()].flat()
+}
+
+/** A list item as the user sees it (favourite flag of this user; no body). */
+function listItem(n: PortalNews, favs: Set<number>) {
+  const { content: _body, ...rest } = n
+  void _body
+  return { ...rest, is_fav: favs.has(n.id) ? 1 : 0 }
+}
+
+const CENTRE_TYPES = ['校园时讯', '通知公告', '教学科研', '学生天地']
+
+export function centreRows(type: string): Array<{ date: string; title: string; url: string }> {
+  if (!CENTRE_TYPES.includes(type)) return []
+  const n = type === '校园时讯' ? 18 : 6
+  return Array.from({ length: n }, (_, i) => ({
+    date: `2024-06-${pad2(20 - i)}`,
+    title: `${type} ${i + 1}`,
+    url: `https://www.example.edu/${encodeURIComponent(type)}/${i + 1}.html`,
+  }))
+}
+
+const register: RouteModule = (router) => {
+  // tag "all" (the search) or no tag: every column.
+  router.route('GET', '/api/portal_v4/user_content/get_content', ({ user, query, state }) => {
+    const tag = query.tag ?? ''
+    const source = tag === '' || tag === 'all' ? allNews(state) : newsOfTag(state, tag)
+    const rows = source.filter((n) => matchesText(query.search ?? '', n.title, n.summary))
+    const favs = favsOf(state, user!)
+    return { json: okEnvelope(pageOf(rows, query.page, query.page_size, 15).map((n) => listItem(n, favs)), { total: rows.length }) }
+  })
+
+  router.route('GET', '/api/portal_v4/user_content/get_detail', ({ user, query, state }) => {
+    const id = int(query.id, NaN)
+    const n = allNews(state).find((x) => x.id === id)
+    if (!n) return { json: failEnvelope(404, '内容不存在') }
+    return { json: dataEnvelope({ ...n, is_fav: favsOf(state, user!).has(n.id) ? 1 : 0 }) }
+  })
+
+  router.route('POST', '/api/portal_v4/user_content/fav', ({ user, body, state }) => {
+    const b = record(body)
+    const id = int(b.id, NaN)
+    const fav = int(b.fav, NaN)
+    if (fav !== 0 && fav !== 1) return { json: failEnvelope(400, 'fav 只能为 0 或 1') }
+    if (!allNews(state).some((n) => n.id === id)) return { json: failEnvelope(404, '内容不存在') }
+    const favs = favsOf(state, user!)
+    if (fav === 1) favs.add(id)
+    else favs.delete(id)
+    return { json: okEnvelope(null) }
+  })
+
+  router.route('GET', '/app.php/portal/data_service/get_list', ({ query }) => {
+    const rows = centreRows(text(query.type))
+    return { json: okEnvelope(pageOf(rows, query.page, query.limit, 6)) }
+  })
+}
+
+export default register

@@ -1,0 +1,137 @@
+// The personal store: the signed-in user's record, the group colour, the settings grid and
+// themes, the identity QR text, the insurance numbers and the e-card chain.
+import { defineStore } from 'pinia'
+import { logger } from '@/kit'
+import { asRecords, asText, failureText, isRecord } from '@/utils/coerce'
+import { getEcardAccountId, getEcardAppId, getEcardAppSecret, getEdition, getIdentityUrl, imagePath } from '@/utils/env'
+import { ecardClient } from '@/utils/http'
+import { gateOf } from '@/utils/latest'
+import { runEcardChain } from './ecard'
+import {
+  emptyPersonalInfo, getDate, getDate1, getValueName, groupColour, personalInfoFrom, settingsEntries, themeOptions,
+} from './personal'
+import { requestBasicInfo, requestInsuranceCard, requestLogout, requestQrCode, requestUserInfo } from './requests'
+import type { InsuranceNumbers, PersonalInfo, SettingsEntry, ThemeOption } from './types'
+
+const PLACE = 'pages/about/store'
+
+export interface AboutState {
+  userInfo: PersonalInfo
+  stadingColor: string
+  userCardinfo: InsuranceNumbers
+  qrcodeValue: string
+  setUpList: SettingsEntry[]
+  items: ThemeOption[]
+  current: number | string
+  themeColor: string
+  startDate: string
+  endDate: string
+  date: string
+}
+
+function initialState(): AboutState {
+  return {
+    userInfo: emptyPersonalInfo(),
+    stadingColor: '',
+    userCardinfo: { YLBXGRBXBH: '', YLBXGRBXBH_1: '' },
+    qrcodeValue: '',
+    setUpList: settingsEntries(getIdentityUrl(), imagePath),
+    items: themeOptions(getEdition()),
+    current: 1,
+    themeColor: '#2b3e92',
+    startDate: '',
+    endDate: '',
+    date: '',
+  }
+}
+
+export const useAboutStore = defineStore('aboutStore', {
+  state: initialState,
+  actions: {
+    /**
+     * Fetches the user record. Rejects when the request fails or the answer is not a record;
+     * `userInfo` then keeps what it had. Answers arrive in any order and the last one wins,
+     * but none started before a reset lands after it.
+     */
+    async getUserInfo(token: string | null | undefined): Promise<void> {
+      const gate = gateOf(this)
+      const generation = gate.generation
+      const t = typeof token === 'string' ? token : ''
+      const answer = await requestUserInfo(t)
+      if (gate.generation !== generation) return
+      if (!isRecord(answer)) {
+        logger.error(PLACE, '用户信息应答无内容')
+        throw new Error('user info answer is not a record')
+      }
+      this.userInfo = personalInfoFrom(answer, t, this.userInfo)
+      this.stadingColor = groupColour(getEdition(), this.userInfo.userGroup)
+    },
+
+    /** The e-card chain (token, account, payment QR). Ends quietly at a failed step; the QR text is kept nowhere. */
+    async getToken(): Promise<void> {
+      await runEcardChain(ecardClient, {
+        appId: getEcardAppId(),
+        appSecret: getEcardAppSecret(),
+        accountId: getEcardAccountId(),
+      })
+    },
+
+    /** The two insurance numbers of PF staff; a failure or an empty card list changes nothing. */
+    async getinsuanceCard(): Promise<string> {
+      const generation = gateOf(this).generation
+      try {
+        const answer = await requestInsuranceCard()
+        const first = asRecords(isRecord(answer) ? answer.card : undefined)[0]
+        if (!first) throw new Error('no card')
+        if (gateOf(this).generation === generation) {
+          this.userCardinfo = { YLBXGRBXBH: asText(first.YLBXGRBXBH), YLBXGRBXBH_1: asText(first.YLBXGRBXBH_1) }
+        }
+      } catch (e) {
+        logger.error(PLACE, `医保卡号加载失败 ${failureText(e)}`)
+      }
+      return ''
+    },
+
+    /** The PF identity QR text; rejects when the request fails. */
+    async getQrMarlInfo(query: Record<string, string | number | boolean | null | undefined>): Promise<string> {
+      const generation = gateOf(this).generation
+      const answer = await requestQrCode(query)
+      const text = isRecord(answer) ? asText(answer.qr_code_str) : ''
+      if (gateOf(this).generation === generation) this.qrcodeValue = text
+      return text
+    },
+
+    /** The identity QR text of the user's basic app data; rejects when the request fails. */
+    async getQrInfo(): Promise<string> {
+      const answer = await requestBasicInfo()
+      return isRecord(answer) ? asText(answer.user_qrcode) : ''
+    },
+
+    /** Ends the session at the portal; the answer is not used and a failure is ignored. */
+    async logout(): Promise<void> {
+      try {
+        await requestLogout()
+      } catch (e) {
+        logger.error(PLACE, `退出登录失败 ${failureText(e)}`)
+      }
+    },
+
+    getValueName(groups: unknown, code: string): string {
+      return getValueName(groups, code)
+    },
+
+    getDate1(): string {
+      return getDate1()
+    },
+
+    getDate(kind: string): string {
+      return getDate(kind)
+    },
+
+    /** Forgets everything of the signed-out user; answers still on their way are dropped. */
+    reset(): void {
+      gateOf(this).invalidate()
+      this.$reset()
+    },
+  },
+})

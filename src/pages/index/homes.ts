@@ -1,0 +1,10 @@
+// The home of each edition, loaded only when the build shows that edition.
+// An edition without a home shows an empty page.
+import type { HomeTable } from '@/components/editionSwitch'
+
+export const homes: HomeTable = {
+  '1': () => import('./components/detailsKV.vue'),
+  '2': null,
+  '3': null,
+  '4': null,
+}

@@ -1,0 +1,259 @@
+// The OAuth authorisation-code sign-on: the address of the identity server's login
+// page, the phone app's user-agent suffix, and the steps of the login and callback
+// pages. The app never sees a password; the callback exchanges the code.
+import {
+  getCookieText,
+  getCurrentPages,
+  getSystemInfoSync,
+  getStorageSync,
+  getUserAgent,
+  getWindowHref,
+  hideLoading,
+  logger,
+  reLaunch,
+  replaceWindowUrl,
+  setCookieText,
+  setStorageSync,
+  setUserAgent,
+  setWindowHref,
+  showLoading,
+  switchTab,
+} from '@/kit'
+import { useAuthStore } from '@/state/modules/auth'
+import { useDataSore } from '@/store/dataSore'
+import {
+  getAppBuildWord,
+  getBaseOrigin,
+  getBaseUrl,
+  getBuildType,
+  getMakerDomain,
+  getOauthClientId,
+  getWebFrontUrl,
+} from '@/utils/env'
+import { HOME_PATH, LOGIN_PATH, toast } from '@/utils/router'
+import { useLoginIndexStore } from './store'
+
+export const CALLBACK_PATH = '/pages/login/callback'
+export const STATE_WX = 'velto_miniprogram'
+export const STATE_WEB = 'velto_miniprogram_work'
+
+/** The web build's return address: its page address with the callback route in the hash. */
+export function webReturnAddress(): string {
+  let page = getWebFrontUrl()
+  if (!page) {
+    // No address set: the page the app itself runs on.
+    const here = new URL(getWindowHref())
+    page = `${here.origin}${here.pathname}`
+  }
+  return `${page}#${CALLBACK_PATH}`
+}
+
+/** The identity server's login address for a build type; no part is encoded. */
+export function signOnUrl(buildType: string): string {
+  const head = `${getBaseUrl()}/auth/oauth/login?client_id=${getOauthClientId()}`
+  if (buildType === 'web') return `${head}&state=${STATE_WEB}&redirect_uri=${webReturnAddress()}`
+  if (buildType === 'wx') return `${head}&state=${STATE_WX}&redirect_uri=${CALLBACK_PATH}`
+  return `${head}&state=${getAppBuildWord()}&redirect_uri=${CALLBACK_PATH}`
+}
+
+/** What the phone app adds to its user agent, so the identity server's pages know it. */
+export function userAgentSuffix(): string {
+  return ` CORP/${getMakerDomain()} Velto/0.1 ${getAppBuildWord()} Mobile `
+}
+
+export interface WebCallback {
+  code: string
+  state: string
+  /** The window's address without `code` and `state`. */
+  cleanHref: string
+}
+
+/** Reads the code and state the identity server put before the "#" of the web build's address. */
+export function readWebCallback(href: string): WebCallback {
+  try {
+    const u = new URL(href)
+    const code = u.searchParams.get('code') ?? ''
+    const state = u.searchParams.get('state') ?? ''
+    u.searchParams.delete('code')
+    u.searchParams.delete('state')
+    return { code, state, cleanHref: u.toString() }
+  } catch {
+    return { code: '', state: '', cleanHref: href }
+  }
+}
+
+function storedToken(): string {
+  const t: unknown = getStorageSync('token')
+  return typeof t === 'string' ? t : ''
+}
+
+// --- the login page -------------------------------------------------------
+
+export function loginPageLoad(query: Record<string, string>): void {
+  if (query.login === 'logout') logger.log('login', '退出了')
+  const login = useLoginIndexStore()
+  const buildType = getBuildType()
+  if (login.loginUrl === '') {
+    const url = signOnUrl(buildType)
+    if (buildType === 'web') {
+      // A signed-in user is sent home on show, not away to sign on.
+      if (!storedToken()) setWindowHref(url)
+    } else {
+      login.loginUrl = url
+    }
+  }
+  if (buildType === 'app') {
+    const ua = getUserAgent()
+    if (!ua.includes(getAppBuildWord())) setUserAgent(ua + userAgentSuffix())
+  }
+}
+
+export function loginPageShow(): void {
+  if (storedToken()) switchTab({ url: HOME_PATH })
+}
+
+// --- the callback page ----------------------------------------------------
+
+type Answer = Record<string, unknown>
+
+function readAnswer(r: unknown): { token: string; userId?: string; userCode?: string } | null {
+  if (!r || typeof r !== 'object') return null
+  const a = r as Answer
+  if (typeof a.access_token !== 'string' || a.access_token === '') return null
+  const id = typeof a.user_id === 'number' ? String(a.user_id) : typeof a.user_id === 'string' ? a.user_id : undefined
+  const code = typeof a.user_code === 'string' ? a.user_code : undefined
+  return { token: a.access_token, userId: id, userCode: code }
+}
+
+function failureKind(e: unknown): string {
+  if (e && typeof e === 'object') {
+    const x = e as Answer
+    const kind = typeof x.kind === 'string' ? x.kind : 'error'
+    const status = typeof x.status === 'number' ? ` ${x.status}` : typeof x.code === 'number' ? ` code ${x.code}` : ''
+    return kind + status
+  }
+  return 'error'
+}
+
+/** True when the callback was opened by the login web view showing the identity server. */
+function openedByIdentityServer(): boolean {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  const origin = getBaseOrigin()
+  return !!top && !!origin && top.openedBy?.webviewOrigin === origin
+}
+
+function clearSignIn(): void {
+  const auth = useAuthStore()
+  auth.setToken()
+  auth.setUserId()
+  auth.setUserCode()
+  auth.setLogin(false)
+  setStorageSync('token', '')
+  setStorageSync('userCode', '')
+  setStorageSync('applyList', '[]')
+  setStorageSync('table1Title', '[]')
+  setStorageSync('searchCondition', '{}')
+  expireAllCookies()
+}
+
+const EPOCH = 'Thu, 01 Jan 1970 00:00:01 GMT'
+
+/** Expires every cookie the page can see, at "/" and at the page's own path. */
+export function expireAllCookies(): void {
+  const text = getCookieText()
+  if (!text) return
+  let path = '/'
+  try {
+    path = new URL(getWindowHref()).pathname || '/'
+  } catch {
+    // keep "/"
+  }
+  for (const part of text.split(';')) {
+    const eq = part.indexOf('=')
+    const name = (eq >= 0 ? part.slice(0, eq) : part).trim()
+    setCookieText(`${name}=; expires=${EPOCH}; path=/`)
+    if (path !== '/') setCookieText(`${name}=; expires=${EPOCH}; path=${path}`)
+    setCookieText(`${name}=; expires=${EPOCH}`)
+  }
+}
+
+async function loadCatalogue(): Promise<void> {
+  try {
+    await useDataSore().getServicesWithCondition()
+  } catch (e) {
+    // The catalogue load settles on failure too; the home tab follows either way.
+    logger.error('callback', 'getServicesWithCondition', failureKind(e))
+  }
+}
+
+/**
+ * Exchanges the code and signs in. A failure in the web build clears the stored
+ * sign-in and returns to sign-on; elsewhere it tells the user and returns to the
+ * login page with nothing cleared.
+ */
+async function exchange(code: string, web: boolean): Promise<void> {
+  const login = useLoginIndexStore()
+  let loading = true
+  const hide = (): void => {
+    if (loading) {
+      loading = false
+      hideLoading()
+    }
+  }
+  showLoading({ title: '信息读取中' })
+  try {
+    const signedIn = readAnswer(code ? await login.postAccessToken(code) : null)
+    if (!signedIn) throw new Error('no access token in the answer')
+    const auth = useAuthStore()
+    auth.setToken(signedIn.token)
+    auth.setUserId(signedIn.userId)
+    auth.setUserCode(signedIn.userCode)
+    auth.setLogin(true)
+    setStorageSync('token', signedIn.token)
+    setStorageSync('userCode', signedIn.userCode ?? '')
+    login.loginUrl = ''
+    await loadCatalogue()
+    // A 401 during the catalogue load has already sent the user back to sign on.
+    if (storedToken() === signedIn.token) switchTab({ url: HOME_PATH })
+  } catch (e) {
+    hide()
+    logger.error('callback', '失败', failureKind(e))
+    if (web) {
+      clearSignIn()
+    } else {
+      toast('登录失败，请重新登录')
+    }
+    reLaunch({ url: LOGIN_PATH })
+  } finally {
+    hide()
+  }
+}
+
+export async function callbackPageLoad(query: Record<string, string>): Promise<void> {
+  const login = useLoginIndexStore()
+  login.push()
+  const code = query.code ?? ''
+  if (code) {
+    if (!openedByIdentityServer()) {
+      // A code from anywhere but the identity server's own page would sign the
+      // user into someone else's account.
+      logger.error('callback', '登录回调来源不可信')
+      reLaunch({ url: LOGIN_PATH })
+      return
+    }
+    await exchange(code, false)
+    return
+  }
+  if (getSystemInfoSync().hostKind === 'web') {
+    const back = readWebCallback(getWindowHref())
+    // A reload must not replay the code.
+    if (back.code || back.state) replaceWindowUrl(back.cleanHref)
+    const honoured = back.state === STATE_WEB ? back.code : ''
+    if (back.code && !honoured) logger.error('callback', '登录回调 state 不符')
+    login.code = honoured
+    await exchange(honoured, true)
+    return
+  }
+  reLaunch({ url: LOGIN_PATH })
+}

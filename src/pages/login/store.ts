@@ -1,0 +1,48 @@
+// Sign-on state of the login and callback pages.
+import { defineStore } from 'pinia'
+import { getSystemInfoSync, setStorageSync } from '@/kit'
+import { getOauthClientId, getOauthClientSecret, setting } from '@/utils/env'
+import { mainClient } from '@/utils/http'
+
+/** What the token exchange answers (unwrapped). */
+export interface AccessTokenAnswer {
+  access_token: string
+  user_id?: string | number
+  user_code?: string
+  [field: string]: unknown
+}
+
+export const useLoginIndexStore = defineStore('loginIndex', {
+  state: () => ({
+    /** The sign-on address the login page's web view shows; made once per run. */
+    loginUrl: '',
+    /** The code the "web" build read from the window's address. */
+    code: '',
+    resultData: {} as Record<string, unknown>,
+  }),
+  actions: {
+    /** Keeps the phone's operating-system name for the Android-only branches. */
+    push() {
+      setStorageSync('osName', getSystemInfoSync().osName)
+    },
+    postAccessToken(code: string): Promise<unknown> {
+      return mainClient.post('/auth/oauth/access_token', {
+        client_id: getOauthClientId(),
+        client_secret: getOauthClientSecret(),
+        code,
+      })
+    },
+    async postLogin(form: Record<string, unknown>): Promise<unknown> {
+      const answer = await mainClient.post('/auth/oauth/get_user_token', {
+        ...form,
+        client_id: setting('userTokenClientId'),
+        client_secret: setting('userTokenClientSecret'),
+      })
+      this.resultData = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
+      return answer
+    },
+    bindPhoneClient(body: unknown): Promise<unknown> {
+      return mainClient.post('/api/portal_v4/push/bindPhoneClient', body)
+    },
+  },
+})

@@ -1,0 +1,207 @@
+// The message store: tabs and paged rows of the message lists, the home preview, the record
+// of the detail page and the hand-over fields of the message web view.
+import { defineStore } from 'pinia'
+import { logger } from '@/kit'
+import { toast } from '@/utils/router'
+import { failureText, isRecord } from '@/utils/coerce'
+import { gateOf } from '@/utils/latest'
+import { appendUnique } from '@/utils/rows'
+import {
+  requestAllMessagesRead, requestMessageDelete, requestMessageFav, requestMessageList,
+  requestMessageRead, requestRotationList, requestShortLink,
+} from './requests'
+import { messageRows } from './rows'
+import { detailOf, emptyDetail, listQuery, marlMessageTabs, messageTabs, previewQuery, type ListKind } from './tabs'
+import type { LoadState, MessageDetail, MessageRecord, MessageTab } from './types'
+
+const PLACE = 'pages/message/store'
+
+export interface MessageState {
+  resultData: MessageRecord[]
+  contentList: MessageRecord[]
+  messageData: MessageRecord[]
+  items: MessageTab[]
+  Marlitems: MessageTab[]
+  webviewStyles: { progress: { color: string } }
+  isLoading: LoadState
+  page: number
+  page_size: number
+  currTab: number
+  title: string
+  num: number
+  moduleTitle: string
+  navUrl: string
+  page_sizes: number
+  Tab: number
+  defDetail: MessageDetail
+}
+
+function initialState(): MessageState {
+  return {
+    resultData: [],
+    contentList: [],
+    messageData: [],
+    items: messageTabs(),
+    Marlitems: marlMessageTabs(),
+    webviewStyles: { progress: { color: '#2B3E92' } },
+    isLoading: 'more',
+    page: 1,
+    page_size: 10,
+    currTab: 0,
+    title: '',
+    num: 0,
+    moduleTitle: '',
+    navUrl: '',
+    page_sizes: 3,
+    Tab: 0,
+    defDetail: emptyDetail(),
+  }
+}
+
+function idOf(message: unknown): number | undefined {
+  if (!isRecord(message)) return undefined
+  const id = message.id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? (id as number) : undefined
+}
+
+export const useMessageStore = defineStore('messageindex', {
+  state: initialState,
+  actions: {
+    /** Page `page` of tab `currTab` of the KV/RQ/HX list, appended to `resultData`. */
+    getMessagesList(): Promise<string> {
+      return this.loadPage('list')
+    },
+
+    /** Page `page` of tab `currTab` of the PF list. */
+    getMessagesMarlList(): Promise<string> {
+      return this.loadPage('marl')
+    },
+
+    async loadPage(kind: ListKind): Promise<string> {
+      const gate = gateOf(this)
+      const page = this.page
+      const query = listQuery(kind, this.currTab, page, this.page_size, this.title)
+      const ticket = gate.begin('list')
+      this.isLoading = 'loading'
+      try {
+        const answer = await requestMessageList(query)
+        // A newer load (another tab, page or search) owns the list now.
+        if (!gate.isLatest('list', ticket)) return ''
+        const rows = messageRows(answer)
+        this.contentList = rows
+        appendUnique(this.resultData, rows)
+        this.isLoading = rows.length < this.page_size ? 'noMore' : 'more'
+        if (this.resultData.length === 0 && this.page > 1) this.page = 1
+      } catch (e) {
+        logger.error(PLACE, `消息列表加载失败 ${failureText(e)}`)
+        if (!gate.isLatest('list', ticket)) return ''
+        this.isLoading = 'noMore'
+        // The page asked for stays to be loaded: the next reach-bottom asks for it again.
+        if (page > 1 && this.page === page) this.page = page - 1
+      }
+      return ''
+    },
+
+    /** The home preview (at most 3 rows) by `Tab`. */
+    getList(): Promise<string> {
+      return this.loadPreview('list')
+    },
+
+    /** The PF home preview by `Tab`. */
+    getMarlList(): Promise<string> {
+      return this.loadPreview('marl')
+    },
+
+    async loadPreview(kind: ListKind): Promise<string> {
+      const gate = gateOf(this)
+      const ticket = gate.begin('preview')
+      try {
+        const answer = await requestMessageList(previewQuery(kind, this.Tab, this.page_sizes))
+        if (gate.isLatest('preview', ticket)) this.messageData = messageRows(answer).slice(0, 3)
+      } catch (e) {
+        logger.error(PLACE, `消息预览加载失败 ${failureText(e)}`)
+      }
+      return ''
+    },
+
+    /** Marks one message read; nobody needs to wait for it. */
+    async getReservation(message: MessageRecord): Promise<void> {
+      const id = idOf(message)
+      if (id === undefined) return
+      try {
+        await requestMessageRead(id)
+      } catch (e) {
+        logger.error(PLACE, `消息已读失败 ${failureText(e)}`)
+      }
+    },
+
+    /** Marks all the user's messages read. */
+    async getReservationUpRead(): Promise<string> {
+      try {
+        await requestAllMessagesRead()
+      } catch (e) {
+        logger.error(PLACE, `一键已读失败 ${failureText(e)}`)
+      }
+      return ''
+    },
+
+    /** Deletes one message; settles when the server has answered (the page reloads after that). */
+    async deleteMessApi(message: MessageRecord): Promise<void> {
+      const id = idOf(message)
+      if (id === undefined) return
+      try {
+        await requestMessageDelete(id)
+      } catch (e) {
+        logger.error(PLACE, `消息删除失败 ${failureText(e)}`)
+      }
+    },
+
+    /** Marks (1) or unmarks (0) a message as favourite; on success every shown row with its id follows. */
+    async favUp(flag: 0 | 1, message: MessageRecord): Promise<void> {
+      const id = idOf(message)
+      if (id === undefined) return
+      const isFav: 0 | 1 = Number(flag) === 1 ? 1 : 0
+      try {
+        await requestMessageFav({ id, is_fav: isFav, user_id: message.recipient_id })
+      } catch (e) {
+        logger.error(PLACE, `消息收藏失败 ${failureText(e)}`)
+        return
+      }
+      for (const row of this.resultData) if (row.id === id) row.is_fav = isFav
+      toast(isFav === 1 ? '已收藏' : '已取消')
+    },
+
+    /** What every opener of the detail page does: the tapped message replaces the whole record. */
+    fillDefDetail(message: unknown): void {
+      this.defDetail = detailOf(message)
+    },
+
+    /** Loads the body behind the detail's short link into `defDetail.contenthtml`. */
+    async getMessagesContent(query: Record<string, string | number | boolean | null | undefined> = {}): Promise<void> {
+      const code = this.defDetail.short_url
+      if (!code) return
+      try {
+        const answer = await requestShortLink(code, query)
+        // Another message may have been opened meanwhile.
+        if (this.defDetail.short_url === code) this.defDetail.contenthtml = typeof answer === 'string' ? answer : ''
+      } catch (e) {
+        logger.error(PLACE, `短链内容加载失败 ${failureText(e)}`)
+      }
+    },
+
+    async demo(text?: string): Promise<void> {
+      try {
+        const answer = await requestRotationList()
+        logger.log(PLACE, `轮播列表 ${text ?? ''}`, answer)
+      } catch (e) {
+        logger.error(PLACE, `轮播列表加载失败 ${failureText(e)}`)
+      }
+    },
+
+    /** Forgets everything of the signed-out user; answers still on their way are dropped. */
+    reset(): void {
+      gateOf(this).invalidate()
+      this.$reset()
+    },
+  },
+})

@@ -1,0 +1,196 @@
+// The news store: column tabs, the paged rows of the chosen column, favourites and the
+// article of the detail page with its HTML fitted to the phone.
+import { defineStore } from 'pinia'
+import { logger } from '@/kit'
+import { requestContentList } from '@/pages/index/requests'
+import { newsColumnsKV, newsColumnsMarl } from '@/pages/index/tables'
+import type { MarlColumn, NewsColumn } from '@/pages/index/types'
+import { useAuthStore } from '@/state/modules/auth'
+import { CacheKey, getCache } from '@/utils/cache'
+import { asRecords, asText, failureText, isRecord } from '@/utils/coerce'
+import { gateOf } from '@/utils/latest'
+import { toast } from '@/utils/router'
+import { appendUnique } from '@/utils/rows'
+import { dropUndefined, requestContentCentre, requestContentDetail, requestContentFav } from './requests'
+import { modifyRichImageStyle, modifyRichPStyle } from './richText'
+import type { ContentDetail, ContentRecord, MarlListColumn, MarlNewsRow, NewsListColumn, PageStates } from './types'
+
+const PLACE = 'pages/news/store'
+
+export interface NewsState {
+  showOnlyMask: boolean
+  text: string
+  subscribeList: NewsColumn[]
+  pageStates: PageStates
+  contentList: Array<ContentRecord | MarlNewsRow>
+  showSelectedSubscribeList: MarlColumn[]
+  itemMarl: Array<{ name: string; value: string; module: string; type: string }>
+  detailParams: ContentDetail
+  newnum: number
+}
+
+export function emptyContentDetail(): ContentDetail {
+  return {
+    id: '', tag: '', title: '', publish_time: '', original_url: '', thumb: '',
+    images: '', summary: '', content: '', ctime: '', from: '',
+  }
+}
+
+function initialState(): NewsState {
+  return {
+    showOnlyMask: false,
+    text: '',
+    subscribeList: [],
+    pageStates: { page: 1, page_size: 15, isLoading: 'more' },
+    contentList: [],
+    showSelectedSubscribeList: [],
+    itemMarl: ['校园时讯', '通知公告', '教学科研', '学生天地'].map((n) => ({ name: n, value: n, module: '内容中心', type: n })),
+    detailParams: emptyContentDetail(),
+    newnum: 0,
+  }
+}
+
+/** The user's chosen columns from the cache; a missing, lapsed or malformed entry gives none. */
+export function chosenColumns(): NewsListColumn[] {
+  return asRecords<NewsListColumn>(getCache(CacheKey.SUBSCRIBED_COLUMNS))
+}
+
+function optionalText(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : asText(v)
+}
+
+type PageRequest = (page: number, pageSize: number) => Promise<unknown>
+
+export const useNewsStore = defineStore('newsindex', {
+  state: initialState,
+  actions: {
+    /** KV list: the fixed columns as fallback tabs, then the first column. */
+    getSubscribeList(): Promise<string> {
+      this.subscribeList = newsColumnsKV.map((c) => ({ ...c }))
+      return this.getFirstSbList()
+    },
+
+    getFirstSbList(): Promise<string> {
+      const column = chosenColumns()[0] ?? this.subscribeList[0]
+      return column ? this.tagChangeList(column) : Promise.resolve('')
+    },
+
+    /** HX list: the same columns, whose content tag it reads from `value`. */
+    getSubscribeListHX(): Promise<string> {
+      this.subscribeList = newsColumnsKV.map((c) => ({ ...c }))
+      return this.getFirstSbListHX()
+    },
+
+    getFirstSbListHX(): Promise<string> {
+      const column = chosenColumns()[0] ?? this.subscribeList[0]
+      return column ? this.tagChangeListHX(column) : Promise.resolve('')
+    },
+
+    /** Loads page `pageStates.page` of a content-service column by its `tag`. */
+    tagChangeList(column: NewsListColumn, refresh = false): Promise<string> {
+      const tag = optionalText(column?.tag)
+      const search = optionalText(column?.search)
+      return this.loadPage((page, page_size) => requestContentList(dropUndefined({ page, page_size, tag, search })), refresh)
+    },
+
+    /** The same with the content tag in the column's `value`. */
+    tagChangeListHX(column: NewsListColumn, refresh = false): Promise<string> {
+      const tag = optionalText(column?.value)
+      const search = optionalText(column?.search)
+      return this.loadPage((page, page_size) => requestContentList(dropUndefined({ page, page_size, tag, search })), refresh)
+    },
+
+    /** PF list: the content-centre columns as tabs, then the first one. */
+    getSubscribeMarlList(): Promise<string> {
+      this.showSelectedSubscribeList = newsColumnsMarl.map((c) => ({ ...c }))
+      const first = this.showSelectedSubscribeList[0]
+      return first ? this.getNews(first) : Promise.resolve('')
+    },
+
+    /** Loads page `pageStates.page` of a content-centre column. */
+    getNews(column: MarlListColumn, refresh = false): Promise<string> {
+      const type = optionalText(column?.type)
+      const module = optionalText(column?.module)
+      return this.loadPage((page, limit) => requestContentCentre({ page, limit, type, module }), refresh)
+    },
+
+    async loadPage(request: PageRequest, refresh: boolean): Promise<string> {
+      const gate = gateOf(this)
+      const ticket = gate.begin('list')
+      // A refresh keeps the rows on screen and shows no overlay.
+      const release = refresh ? undefined : gate.hold('mask')
+      if (!refresh) this.showOnlyMask = true
+      const states = this.pageStates
+      const page = states.page
+      states.isLoading = 'loading'
+      try {
+        const answer = await request(page, states.page_size)
+        if (gate.isLatest('list', ticket)) {
+          const rows = isRecord(answer) ? asRecords<ContentRecord | MarlNewsRow>(answer.data) : []
+          if (refresh) this.contentList = rows
+          else appendUnique(this.contentList as Array<{ id?: unknown }>, rows as Array<{ id?: unknown }>)
+          states.isLoading = rows.length < states.page_size ? 'noMore' : 'more'
+          if (this.contentList.length === 0 && states.page > 1) states.page -= 1
+        }
+      } catch (e) {
+        logger.error(PLACE, `新闻列表加载失败 ${failureText(e)}`)
+        if (gate.isLatest('list', ticket)) {
+          states.isLoading = 'noMore'
+          // The page that failed is asked for again by the next reach-bottom.
+          if (!refresh && page > 1 && states.page === page) states.page = page - 1
+        }
+      } finally {
+        if (release && release() === 0) this.showOnlyMask = false
+      }
+      return ''
+    },
+
+    /** Sets the favourite flag of an item to the `is_fav` it carries; every shown row with its id follows. */
+    async changeFav(item: Pick<ContentRecord, 'id' | 'is_fav'>): Promise<void> {
+      if (!isRecord(item) || item.id === undefined || item.id === null) return
+      const fav: 0 | 1 = Number(item.is_fav) === 1 ? 1 : 0
+      try {
+        await requestContentFav({ id: item.id, fav })
+      } catch (e) {
+        logger.error(PLACE, `新闻收藏失败 ${failureText(e)}`)
+        return
+      }
+      for (const row of this.contentList) if ('id' in row && row.id === item.id) row.is_fav = fav
+      toast('成功')
+    },
+
+    /** Loads the article `detailParams.id`, its HTML fitted to the screen. */
+    async getNewsDetail(): Promise<void> {
+      const id = this.detailParams.id
+      if (id === '' || id === null || id === undefined) return
+      const gate = gateOf(this)
+      const ticket = gate.begin('detail')
+      try {
+        const answer = await requestContentDetail(id)
+        if (!gate.isLatest('detail', ticket) || this.detailParams.id !== id) return
+        if (!isRecord(answer)) {
+          logger.error(PLACE, '新闻详情应答无内容')
+          return
+        }
+        const content = this.modifyRichPStyle(this.modifyRichImageStyle(asText(answer.content), '100%', 'auto'))
+        Object.assign(this.detailParams, answer, { content })
+      } catch (e) {
+        logger.error(PLACE, `新闻详情加载失败 ${failureText(e)}`)
+      }
+    },
+
+    modifyRichImageStyle(html: string, width: string, height: string): string {
+      return modifyRichImageStyle(html, width, height)
+    },
+
+    modifyRichPStyle(html: string): string {
+      return modifyRichPStyle(html, useAuthStore().title === 'title-big')
+    },
+
+    /** Forgets everything of the signed-out user; answers still on their way are dropped. */
+    reset(): void {
+      gateOf(this).invalidate()
+      this.$reset()
+    },
+  },
+})

@@ -1,0 +1,236 @@
+// The global search: the kinds of the edition, the shared query record, one result list
+// per kind with its totals and counts, the book and course of the detail pages, and the
+// keyword history.
+import { defineStore } from 'pinia'
+import { getStorageSync, logger, setStorageSync } from '@/kit'
+import { requestMessageList } from '@/pages/message/requests'
+import { requestAiListRq } from '@/pages/index/requests'
+import { asCount, asRecords, failureText, isRecord } from '@/utils/coerce'
+import { getEdition, imagePath } from '@/utils/env'
+import { gateOf } from '@/utils/latest'
+import { addKeyword, parseHistory } from './history'
+import {
+  requestAncientBookSearch, requestBookSearch, requestCalendarSearch, requestCourseSearch,
+  requestNewsSearch, requestPaperSearch, requestPlaceSearch, requestRedFileSearch,
+} from './requests'
+import type {
+  AiNewsRecord, AncientBookRecord, BookHolding, BookRecord, CalendarHit, ContentRecord, CourseRecord,
+  HistoryEntry, MessageRecord, PlaceRecord, RedFileRecord, SearchKind, SearchParams, ThesisRecord,
+} from './types'
+
+const PLACE = 'pages/searchResult/store'
+export const HISTORY_KEY = 'searchHistory'
+
+/** The kinds of the search page; their positions are the kind numbers the pages dispatch on. */
+export function searchKinds(edition: string): SearchKind[] {
+  if (edition === '1') {
+    return ['应用', '消息', '新闻', '文件', '日程', '课程', '图书', '自有古籍', '地理位置', '优秀论文', '热门AI']
+  }
+  return [
+    { image: imagePath('yy.png'), name: '应用' },
+    { image: imagePath('xx.png'), name: '消息' },
+    { image: imagePath('zx.png'), name: '资讯' },
+  ]
+}
+
+export function emptyCourse(): CourseRecord {
+  return {
+    content_name: '', course_code: '', credit: '', end_lesson: '', id: '', name: '', room_id: '',
+    room_name: '', section: '', start_lesson: '', student_code: '', student_num: '', teacher_codes: '',
+    term: '', weekday: '', weeks: '', year: '',
+  }
+}
+
+export interface SearchState {
+  arrayType: SearchKind[]
+  index: number
+  title: string
+  params: SearchParams
+  current: number
+  total: number
+  newsTotal: number
+  aiTotal: number
+  messageNum: number
+  aiNum: number
+  contentList: MessageRecord[]
+  newstList: ContentRecord[]
+  contentAI: AiNewsRecord[]
+  redFileList: RedFileRecord[]
+  resultData: BookRecord[]
+  ancbList: AncientBookRecord[]
+  lunwenList: ThesisRecord[]
+  gisData: PlaceRecord[]
+  courseList: CourseRecord[]
+  scheduleList: CalendarHit[]
+  bookList: BookHolding[]
+  bookTitle: string
+  detailCourse: CourseRecord
+  range: HistoryEntry[]
+}
+
+function initialState(): SearchState {
+  return {
+    arrayType: searchKinds(getEdition()),
+    index: 0,
+    title: '',
+    params: { content: '', title: '', search: '', page: 1, page_size: 10, tag: 'all' },
+    current: 1,
+    total: 0,
+    newsTotal: 0,
+    aiTotal: 0,
+    messageNum: 0,
+    aiNum: 0,
+    contentList: [],
+    newstList: [],
+    contentAI: [],
+    redFileList: [],
+    resultData: [],
+    ancbList: [],
+    lunwenList: [],
+    gisData: [],
+    courseList: [],
+    scheduleList: [],
+    bookList: [],
+    bookTitle: '',
+    detailCourse: emptyCourse(),
+    range: [],
+  }
+}
+
+type ListKey = 'contentList' | 'newstList' | 'contentAI' | 'redFileList' | 'resultData' | 'ancbList'
+  | 'lunwenList' | 'gisData' | 'courseList' | 'scheduleList'
+
+interface ListSearch {
+  /** which text field of `params` carries `title` */
+  field: 'content' | 'search'
+  request: (p: SearchParams) => Promise<unknown>
+  list: ListKey
+  /** the answer's member holding the rows, and the one holding the total */
+  rows: 'list' | 'data'
+  count: 'count' | 'total'
+  /** a total of its own besides the shared pager total */
+  ownTotal?: 'newsTotal' | 'aiTotal'
+}
+
+interface CountSearch {
+  field: 'content' | 'search'
+  request: (p: SearchParams) => Promise<unknown>
+  key: 'messageNum' | 'aiNum'
+  count: 'count' | 'total'
+}
+
+export const useSearchStore = defineStore('searchResult', {
+  state: initialState,
+  actions: {
+    async searchList(spec: ListSearch): Promise<string> {
+      const gate = gateOf(this)
+      this.params[spec.field] = this.title
+      const params = { ...this.params }
+      // The list is this kind's own; the pager total is shared by every list search.
+      const listTicket = gate.begin(spec.list)
+      const totalTicket = gate.begin('total')
+      try {
+        const answer = await spec.request(params)
+        const body = isRecord(answer) ? answer : {}
+        const total = asCount(body[spec.count])
+        if (gate.isLatest(spec.list, listTicket)) {
+          ;(this[spec.list] as unknown[]) = asRecords(body[spec.rows])
+          if (spec.ownTotal) this[spec.ownTotal] = total
+        }
+        if (gate.isLatest('total', totalTicket)) this.total = total
+      } catch (e) {
+        logger.error(PLACE, `搜索失败 ${spec.list} ${failureText(e)}`)
+      }
+      return ''
+    },
+
+    async searchCount(spec: CountSearch): Promise<string> {
+      const gate = gateOf(this)
+      this.params[spec.field] = this.title
+      const params = { ...this.params }
+      const ticket = gate.begin(spec.key)
+      try {
+        const answer = await spec.request(params)
+        if (gate.isLatest(spec.key, ticket)) this[spec.key] = asCount(isRecord(answer) ? answer[spec.count] : undefined)
+      } catch (e) {
+        logger.error(PLACE, `搜索计数失败 ${spec.key} ${failureText(e)}`)
+      }
+      return ''
+    },
+
+    getMessagesList() {
+      return this.searchList({ field: 'content', request: messageSearch, list: 'contentList', rows: 'list', count: 'count' })
+    },
+    getMessagesNum() {
+      return this.searchCount({ field: 'content', request: messageSearch, key: 'messageNum', count: 'count' })
+    },
+    getSubscribeList() {
+      return this.searchList({ field: 'search', request: requestNewsSearch, list: 'newstList', rows: 'data', count: 'total', ownTotal: 'newsTotal' })
+    },
+    getcontent() {
+      return this.searchList({ field: 'search', request: aiSearch, list: 'contentAI', rows: 'data', count: 'total', ownTotal: 'aiTotal' })
+    },
+    getcontentNum() {
+      return this.searchCount({ field: 'search', request: aiSearch, key: 'aiNum', count: 'total' })
+    },
+    getRedFileListApi() {
+      return this.searchList({ field: 'search', request: requestRedFileSearch, list: 'redFileList', rows: 'data', count: 'total' })
+    },
+    getBookList() {
+      return this.searchList({ field: 'search', request: requestBookSearch, list: 'resultData', rows: 'data', count: 'total' })
+    },
+    getAncbListApi() {
+      return this.searchList({ field: 'search', request: requestAncientBookSearch, list: 'ancbList', rows: 'data', count: 'total' })
+    },
+    getPaperListApi() {
+      return this.searchList({ field: 'search', request: requestPaperSearch, list: 'lunwenList', rows: 'data', count: 'total' })
+    },
+    getGisListApi() {
+      return this.searchList({ field: 'search', request: requestPlaceSearch, list: 'gisData', rows: 'data', count: 'total' })
+    },
+    getCourseList() {
+      return this.searchList({ field: 'search', request: requestCourseSearch, list: 'courseList', rows: 'data', count: 'total' })
+    },
+    getScheduleList() {
+      return this.searchList({ field: 'search', request: requestCalendarSearch, list: 'scheduleList', rows: 'data', count: 'total' })
+    },
+
+    /** Reads the stored history into `range`. */
+    onload(): void {
+      const stored: unknown = getStorageSync(HISTORY_KEY)
+      if (stored !== '') this.range = parseHistory(stored)
+    },
+
+    deleteHistory(): void {
+      setStorageSync(HISTORY_KEY, '')
+      this.range = []
+    },
+
+    /** Adds a keyword to the history (nothing changes when it is already there). */
+    getStorage({ keyword }: { keyword: string }): void {
+      if (typeof keyword !== 'string') return
+      const next = addKeyword(parseHistory(getStorageSync(HISTORY_KEY)), keyword)
+      if (!next) {
+        this.range = parseHistory(getStorageSync(HISTORY_KEY))
+        return
+      }
+      this.range = next
+      setStorageSync(HISTORY_KEY, JSON.stringify(next))
+    },
+
+    /** Forgets the signed-out user's searches, results and history; answers on their way are dropped. */
+    reset(): void {
+      gateOf(this).invalidate()
+      this.$reset()
+      setStorageSync(HISTORY_KEY, '')
+    },
+  },
+})
+
+function messageSearch(p: SearchParams): Promise<unknown> {
+  return requestMessageList({ ...p })
+}
+
+function aiSearch(p: SearchParams): Promise<unknown> {
+  return requestAiListRq({ ...p })
+}

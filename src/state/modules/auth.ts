@@ -1,0 +1,269 @@
+// Who is signed in and how the app looks for them. The token and login flag are
+// mirrored in the encrypted cache so that they outlive a restart (7 days from
+// the last write); the HTTP clients send plain-storage "token" instead.
+import { defineStore } from 'pinia'
+import { logger } from '@/kit'
+import { CacheKey, getCache, setCache } from '@/utils/cache'
+import { mainClient } from '@/utils/http'
+import { useUserStore, type UserInfoRecord } from './user'
+
+export type CareMode = 'small' | 'big'
+
+/** Style-class names of the care mode (text size); their look is in styles/textSize.css. */
+export interface CareModeClasses {
+  type: CareMode
+  title: string
+  tab: string
+  table: string
+  news: string
+  newsDate: string
+  tableImage: string
+  bsTitle: string
+  bsContent: string
+  status: string
+  qrFontDateContent: string
+  qrFontTimeContent: string
+  scaleChange: string
+  itemNum: number
+}
+
+/** Exactly "small" gives the small classes; anything else the big ones. */
+export function careModeClasses(mode: unknown): CareModeClasses {
+  const s = mode === 'small' ? 'small' : 'big'
+  return {
+    type: s,
+    title: `title-${s}`,
+    tab: `tab-${s}`,
+    table: `table-${s}`,
+    news: `news-${s}`,
+    newsDate: `newsDate-${s}`,
+    tableImage: `table-image-${s}`,
+    bsTitle: `bs-title-${s}`,
+    bsContent: `bs-content-${s}`,
+    status: `status-${s}`,
+    qrFontDateContent: `qrCode-date-${s}`,
+    qrFontTimeContent: `qrCode-time-${s}`,
+    scaleChange: s === 'small' ? 'scale1' : 'scale1P2',
+    itemNum: 4,
+  }
+}
+
+interface AuthState {
+  clientId?: string
+  openId?: string
+  sharerId?: string
+  token?: string | null
+  hasLogin: boolean
+  fontSize: number
+  userId?: string
+  userCode?: string
+  type?: CareMode
+  title?: string
+  tab?: string
+  table?: string
+  news?: string
+  newsDate?: string
+  tableImage?: string
+  bsTitle?: string
+  bsContent?: string
+  status?: string
+  qrFontDateContent?: string
+  qrFontTimeContent?: string
+  scaleChange: string
+  itemNum: number
+  theme: string
+  themeColor: string
+  /** Bumped on every cache write of this store, so the cache-backed getters re-read. */
+  cacheRev: number
+}
+
+function isEmptyField(v: unknown): boolean {
+  return v === undefined || v === null || v === false || v === ''
+}
+
+type AnswerRecord = Record<string, unknown>
+function rec(v: unknown): AnswerRecord {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as AnswerRecord) : {}
+}
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined
+}
+
+export const useAuthStore = defineStore('auth', {
+  state: (): AuthState => ({
+    clientId: undefined,
+    openId: undefined,
+    sharerId: undefined,
+    token: undefined,
+    hasLogin: false,
+    fontSize: 16,
+    userId: undefined,
+    userCode: undefined,
+    type: undefined,
+    title: undefined,
+    tab: undefined,
+    table: undefined,
+    news: undefined,
+    newsDate: undefined,
+    tableImage: undefined,
+    bsTitle: undefined,
+    bsContent: undefined,
+    status: undefined,
+    qrFontDateContent: undefined,
+    qrFontTimeContent: undefined,
+    scaleChange: 'scale1',
+    itemNum: 4,
+    theme: '1',
+    themeColor: '#2b3e92',
+    cacheRev: 0,
+  }),
+  getters: {
+    getToken(state): string | null {
+      void state.cacheRev
+      return isEmptyField(state.token) ? (getCache<string>(CacheKey.TOKEN) ?? null) : (state.token as string)
+    },
+    isLogin(state): boolean | null {
+      void state.cacheRev
+      return isEmptyField(state.hasLogin) ? (getCache<boolean>(CacheKey.LOGIN) ?? null) : state.hasLogin
+    },
+    getOpenId(state): string | null {
+      void state.cacheRev
+      return isEmptyField(state.openId) ? getCache<string>(CacheKey.OPEN_ID) : (state.openId as string)
+    },
+    getClientId(state): string | null {
+      void state.cacheRev
+      return isEmptyField(state.clientId) ? getCache<string>(CacheKey.CLIENT_ID) : (state.clientId as string)
+    },
+    getSharerId(state): string | null {
+      void state.cacheRev
+      return isEmptyField(state.sharerId) ? getCache<string>(CacheKey.SHARER_ID) : (state.sharerId as string)
+    },
+    getFontSize(state): number | null {
+      return isEmptyField(state.fontSize) ? getCache<number>(CacheKey.FONT_SIZE) : state.fontSize
+    },
+    getType: (s) => s.type,
+    getUserId: (s) => s.userId,
+    getUserCode: (s) => s.userCode,
+    getTitle: (s) => s.title,
+    getTab: (s) => s.tab,
+    getTable: (s) => s.table,
+    getNews: (s) => s.news,
+    getNewsDate: (s) => s.newsDate,
+    getTableImage: (s) => s.tableImage,
+    getBsTitle: (s) => s.bsTitle,
+    getBsContent: (s) => s.bsContent,
+    getItemNum: (s) => s.itemNum,
+    getStatus: (s) => s.status,
+    getTheme: (s) => s.theme,
+    getThemeColor: (s) => s.themeColor,
+  },
+  actions: {
+    setToken(token?: string | null) {
+      this.token = token ?? null
+      setCache(CacheKey.TOKEN, token ?? null)
+      this.cacheRev++
+    },
+    setLogin(flag: boolean) {
+      this.hasLogin = flag
+      setCache(CacheKey.LOGIN, flag)
+      this.cacheRev++
+    },
+    setUserId(id?: string) {
+      this.userId = id
+    },
+    setUserCode(code?: string) {
+      this.userCode = code
+    },
+    setOpenId(id?: string) {
+      this.openId = id
+      setCache(CacheKey.OPEN_ID, id ?? null)
+      this.cacheRev++
+    },
+    setClientId(id?: string) {
+      this.clientId = id
+      setCache(CacheKey.CLIENT_ID, id ?? null)
+      this.cacheRev++
+    },
+    setSharerId(id?: string) {
+      this.sharerId = id
+      setCache(CacheKey.SHARER_ID, id ?? null)
+      this.cacheRev++
+    },
+    setTheme(theme: string, color?: string) {
+      this.theme = theme
+      this.themeColor = color ?? ''
+      setCache(CacheKey.THEME, theme)
+      setCache(CacheKey.THEME_COLOR, color ?? null)
+    },
+    setClass(mode?: string) {
+      Object.assign(this, careModeClasses(mode))
+    },
+    setFontSize(size: number) {
+      this.fontSize = size
+    },
+    initToken() {
+      this.token = getCache<string>(CacheKey.TOKEN) ?? undefined
+    },
+
+    // Sign-in ways of an older design. No page calls them; they are kept settled
+    // (a failure rejects) so that an awaiting caller never hangs.
+    async tempLogin(form: Record<string, unknown>): Promise<void> {
+      try {
+        const answer = await mainClient.post('/sys/thirdLogin/tempLogin', { ...form, username: '临时访客', source: 'mp-weixin' })
+        const result = rec(rec(answer).result)
+        const info = rec(result.userInfo)
+        this.setLogin(false)
+        this.setToken(text(result.token))
+        this.setClientId(text(info.clientId))
+        this.setOpenId(text(info.openId))
+        useUserStore().setUserInfo(info as Partial<UserInfoRecord>)
+      } catch (e) {
+        logger.error('auth', 'tempLogin 失败', e)
+        throw e
+      }
+    },
+    async loginWXPhone(form: Record<string, unknown>): Promise<unknown> {
+      const answer = await mainClient.post('/sys/thirdLogin/wechatPhoneLogin', { ...form, sharerId: this.getSharerId })
+      const result = rec(rec(answer).result)
+      this.setToken(text(result.token))
+      useUserStore().setUserInfo({ ...rec(result.userInfo), source: form.source } as Partial<UserInfoRecord>)
+      this.setLogin(true)
+      return answer
+    },
+    async login(form: Record<string, unknown>): Promise<void> {
+      const answer = await mainClient.post('/myproject/login/oauth2Login', { ...form, sharerId: this.getSharerId })
+      this.setToken(text(rec(rec(rec(answer).data).data).access_token))
+      this.setLogin(true)
+    },
+    async loginOut(): Promise<boolean> {
+      if (this.isLogin !== true) return false
+      try {
+        await mainClient.post('/sys/logout', {})
+      } catch (e) {
+        logger.error('auth', 'loginOut', e)
+      }
+      this.setLogin(false)
+      await this.tempLogin({ clientId: this.getClientId, openId: this.openId })
+      return true
+    },
+    async refreshToken(username: string, password: string): Promise<unknown> {
+      try {
+        const answer = await mainClient.post('/myproject/login/oauth2Login', { username, password })
+        this.setToken(text(rec(rec(answer).result).token))
+        return answer
+      } catch (e) {
+        this.setToken()
+        this.setLogin(false)
+        throw e
+      }
+    },
+    getPhone(form: Record<string, unknown>): Promise<unknown> {
+      return mainClient.post('/sys/thirdLogin/getWechatPhone', form)
+    },
+    decryptPhone(form: Record<string, unknown>): Promise<unknown> {
+      return mainClient.post('/sys/thirdLogin/decryptPhone', form)
+    },
+  },
+})
+
+export type AuthStore = ReturnType<typeof useAuthStore>

@@ -1,0 +1,50 @@
+// Readers for fields of server answers, which may be missing, null or of the wrong type.
+// Each gives a safe value of the expected type instead of letting `undefined` reach a page.
+
+export type AnyRecord = Record<string, unknown>
+
+export function isRecord(v: unknown): v is AnyRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A text field: texts stay, numbers become their text, anything else "". */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A list field: a list stays, anything else is the empty list. */
+export function asList<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** The records of a list field (entries that are not objects are dropped). */
+export function asRecords<T extends object = AnyRecord>(v: unknown): T[] {
+  return asList(v).filter(isRecord) as unknown as T[]
+}
+
+/** A count or total: a finite number, or a text holding one; anything else 0. */
+export function asCount(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : 0
+  }
+  return 0
+}
+
+/** A short description of a failed request for the log: never its config, headers or body. */
+export function failureText(e: unknown): string {
+  if (isRecord(e)) {
+    const kind = typeof e.kind === 'string' ? e.kind : ''
+    const status = typeof e.status === 'number' ? ` ${e.status}` : ''
+    if (kind) return `${kind}${status}`
+    if (typeof e.code === 'number' || typeof e.code === 'string') {
+      const msg = typeof e.message === 'string' ? ` ${e.message}` : ''
+      return `code ${String(e.code)}${msg}`
+    }
+  }
+  if (e instanceof Error) return e.name
+  return 'failed'
+}

@@ -1,0 +1,113 @@
+// The single-sign-on hand-over: every service opens through the portal's
+// native_sso address, which signs the browser in with the token and redirects to
+// the target. The address carries the token, so it is never logged.
+import { getStorageSync, logger, openURL, openWindow, requireNativePlugin } from '@/kit'
+import { useAuthStore } from '@/state/modules/auth'
+import { useIndexStore } from '@/pages/index/store'
+import { getBaseUrl, getBuildType } from './env'
+import { getNavigator } from './router'
+import { isWebAddress } from './webAddress'
+
+/**
+ * How the address opens.
+ * - plain: push the browser page in every build;
+ * - newWindow: a new window in the "web" build, else the browser page;
+ * - mail: a new window in "web", the browser page in "wx", the system browser in the phone app.
+ */
+export type SsoForm = 'plain' | 'newWindow' | 'mail'
+
+export type SsoAction = 'push' | 'window' | 'systemBrowser'
+
+/** The store fields the browser page reads, and that page. */
+export interface HandOverFields {
+  navUrl: string
+  moduleTitle: string
+}
+
+export interface HandOverTarget {
+  fields: HandOverFields
+  page: string
+}
+
+export const HOME_BROWSER_PAGE = '/pages/index/webview'
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+/** The hand-over address; the token and the target are both encoded. */
+export function buildSsoUrl(target: string, token: string, base: string = getBaseUrl()): string {
+  return `${trimSlash(base)}/auth/oauth/native_sso?access_token=${encodeURIComponent(token)}&redirect_url=${encodeURIComponent(target)}`
+}
+
+/** What a form does in a build. */
+export function ssoAction(form: SsoForm, buildType: string): SsoAction {
+  if (form === 'plain') return 'push'
+  if (buildType === 'web') return 'window'
+  if (form === 'mail' && buildType === 'app') return 'systemBrowser'
+  return 'push'
+}
+
+/**
+ * The token for a hand-over: the `auth` store's, or, once its cached copy has
+ * lapsed, the plain-storage one that still signs every request.
+ */
+export function handOverToken(): string {
+  const fromAuth = useAuthStore().getToken
+  if (typeof fromAuth === 'string' && fromAuth !== '') return fromAuth
+  const plain: unknown = getStorageSync('token')
+  return typeof plain === 'string' ? plain : ''
+}
+
+interface CommonModule {
+  openUrlUseBrowser?(options: { key: string }, cb?: (r: unknown) => void): void
+}
+
+/** Opens a web address in the system browser: the kit's call on Android, the native module elsewhere. */
+export function openInSystemBrowser(url: string): void {
+  if (!isWebAddress(url)) {
+    logger.error('sso', 'system browser: not a web address')
+    return
+  }
+  if (getStorageSync('osName') === 'android') {
+    openURL(url)
+    return
+  }
+  const common = requireNativePlugin('CommonModule') as CommonModule | undefined
+  if (typeof common?.openUrlUseBrowser === 'function') common.openUrlUseBrowser({ key: url }, () => {})
+  else logger.error('sso', 'system browser: CommonModule is not available')
+}
+
+export interface OpenViaSsoOptions {
+  form?: SsoForm
+  /** Fields and page of the browser; the home store's with pages/index/webview by default. */
+  to?: HandOverTarget
+  /** Base of the hand-over; the main server by default. */
+  base?: string
+}
+
+/**
+ * Hands `target` over: writes the address and the title into the chosen store and
+ * opens it by the form. Only web addresses are handed over; false when refused.
+ */
+export function openViaSso(target: string, title: string, options: OpenViaSsoOptions = {}): boolean {
+  if (!isWebAddress(target)) {
+    logger.error('sso', 'hand-over refused: the target is not a web address')
+    return false
+  }
+  const to = options.to ?? { fields: useIndexStore(), page: HOME_BROWSER_PAGE }
+  const url = buildSsoUrl(target, handOverToken(), options.base)
+  to.fields.navUrl = url
+  to.fields.moduleTitle = typeof title === 'string' ? title : ''
+  switch (ssoAction(options.form ?? 'plain', getBuildType())) {
+    case 'window':
+      openWindow(url)
+      break
+    case 'systemBrowser':
+      openInSystemBrowser(url)
+      break
+    default:
+      getNavigator().push(to.page)
+  }
+  return true
+}
