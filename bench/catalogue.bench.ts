@@ -10,7 +10,7 @@
 //   catalogue fits in the caches and a 10000-service one does not, which doubles the cost per
 //   service of the lightest passes without any change in the work they do.
 import { generateCatalogue } from '../dev/portal/catalogue-gen'
-import { getStorageSync, removeStorageSync, setStorageSync, useStorageBackend } from '../src/kit/storage'
+import { getStorageSync, getStorageText, removeStorageSync, setStorageSync, useStorageBackend } from '../src/kit/storage'
 import { memoryStorage } from '../src/kit/testing/storage'
 import { CatalogueStorage, readCatalogue, storeCatalogue, type LoadContext } from '../src/store/catalogueLoad'
 import * as g from '../src/store/grouping'
@@ -77,7 +77,7 @@ function cases(n: number, c: number): { text: string; list: Case[]; done(): void
   const text = JSON.stringify(envelope)
   useStorageBackend(memoryStorage())
   setStorageSync('token', 'bench-token')
-  const store = new CatalogueStorage({ get: getStorageSync, set: setStorageSync, remove: removeStorageSync })
+  const store = new CatalogueStorage({ get: getStorageSync, set: setStorageSync, remove: removeStorageSync, text: getStorageText })
   // The request layer parses the answer; the load keeps the clients and writes the keys.
   const load = (): unknown => storeCatalogue(store, (JSON.parse(text) as { data: unknown }).data, ctx)
   load()
@@ -195,10 +195,13 @@ export function run(): void {
     const show = r.times.get(SHOW)!
     const load = r.times.get('load (parse + 3 writes)')!
     const read = r.times.get('getData (3 reads)')!
+    const grouping = ['searchHome', 'homeServiceData', 'getSelectData'].reduce((sum, name) => sum + (r.times.get(name) ?? 0), 0)
     const ratio = show / r.parse
     console.log(
       `  ${label}: ${f(show, 2)} ms = ${f(ratio, 2)} × JSON.parse (${f(r.parse, 2)} ms) ${ratio <= SHOW_TARGET ? 'within target' : 'OVER TARGET'};` +
-        ` load ${f(load / r.parse, 2)}× (the parse itself 1×, the storage writes the rest), getData ${f(read / r.parse, 2)}×, tiles + services + pickers ${f((show - load - read) / r.parse, 2)}×`,
+        ` load ${f(load / r.parse, 2)}× (the parse itself 1×, the storage writes the rest),` +
+        ` getData on its own ${f(read / r.parse, 2)}× (after a load it takes the client list just stored),` +
+        ` tiles + services + pickers ${f(grouping / r.parse, 2)}×`,
     )
   }
   if (checksum < 0) console.log('')

@@ -42,6 +42,8 @@ export const SETTING_VARS: Record<string, string> = {
   RQ_FEEDBACK_URL: 'rqFeedbackUrl',
   HX_CARE_MODE_ICON: 'hxCareModeIcon',
   PF_PORTAL_URL: 'pfPortalUrl',
+  ECARD_ACCOUNT_ID: 'ecardAccountId',
+  IDENTITY_URL: 'identityUrl',
 }
 
 export function collectSettings(env: NodeJS.ProcessEnv): Record<string, string> {

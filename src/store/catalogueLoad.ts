@@ -16,6 +16,8 @@ export interface SyncStorage {
   get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
+  /** the raw stored text of a key (null when absent), when the storage can tell it */
+  text?(key: string): string | null
 }
 
 export interface LoadContext {
@@ -81,6 +83,10 @@ export function categoryItems(sc: Partial<SearchCondition>): CategoryItem[] {
  */
 export class CatalogueStorage {
   private kept: { token: string; values: Map<string, unknown> } | null = null
+  // The value just written for the next read of its key, which then needs no parse
+  // while the key still holds the text written. Handed over once, so later reads get
+  // a fresh copy of what is stored, as before.
+  private handOver: { key: string; text: string; value: unknown } | null = null
 
   constructor(readonly storage: SyncStorage) {}
 
@@ -95,6 +101,7 @@ export class CatalogueStorage {
 
   /** Writes the key; false (and the value kept in memory) when the storage refused it. */
   write(key: string, value: unknown): boolean {
+    if (this.handOver?.key === key) this.handOver = null
     try {
       this.storage.set(key, value)
       this.kept?.values.delete(key)
@@ -112,7 +119,34 @@ export class CatalogueStorage {
     }
   }
 
+  /**
+   * Writes the key and hands the value itself to the next read of it. For a value
+   * the writer keeps no hold of (the freshly parsed client list of a load).
+   */
+  writeFresh(key: string, value: unknown): boolean {
+    if (!this.write(key, value)) return false
+    let text: string | null = null
+    try {
+      text = this.storage.text?.(key) ?? null
+    } catch {
+      text = null
+    }
+    if (text !== null) this.handOver = { key, text, value }
+    return true
+  }
+
   read(key: string): unknown {
+    const fresh = this.handOver
+    if (fresh && fresh.key === key) {
+      this.handOver = null
+      let text: string | null = null
+      try {
+        text = this.storage.text?.(key) ?? null
+      } catch {
+        text = null
+      }
+      if (text === fresh.text) return fresh.value
+    }
     let v: unknown
     try {
       v = this.storage.get(key)
@@ -129,6 +163,7 @@ export class CatalogueStorage {
   /** Forgets what was kept in memory (sign-out). */
   forget(): void {
     this.kept = null
+    this.handOver = null
   }
 }
 
@@ -148,7 +183,7 @@ export interface StoreResult {
 export function storeCatalogue(store: CatalogueStorage, answer: unknown, ctx: LoadContext): StoreResult {
   const failed: string[] = []
   if (!isRecord(answer) || !Array.isArray(answer.clients)) return { failed, missing: 'clients' }
-  if (!store.write(CATALOGUE_KEYS.applyList, keepClients(answer.clients, ctx))) failed.push(CATALOGUE_KEYS.applyList)
+  if (!store.writeFresh(CATALOGUE_KEYS.applyList, keepClients(answer.clients, ctx))) failed.push(CATALOGUE_KEYS.applyList)
   const sc = answer.search_condition
   if (!isRecord(sc)) return { failed, missing: 'search_condition' }
   const items = categoryItems(sc)

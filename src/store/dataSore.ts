@@ -5,7 +5,7 @@
 // `applyList`, so a favourite mark flipped on one of them shows everywhere.
 import { defineStore } from 'pinia'
 import { reactive, toRaw } from 'vue'
-import { getStorageSync, logger, removeStorageSync, request, setStorageSync, wxLogin } from '@/kit'
+import { getStorageSync, getStorageText, logger, removeStorageSync, request, setStorageSync, wxLogin } from '@/kit'
 import { getBuildType, getEdition, getEnvValue, imagePath } from '@/utils/env'
 import { useAuthStore } from '@/state/modules/auth'
 import * as g from './grouping'
@@ -40,7 +40,7 @@ import type {
 const PLACE = 'dataSore'
 const SORTED_HOME_TILES = 7
 
-const kitStorage: SyncStorage = { get: getStorageSync, set: setStorageSync, remove: removeStorageSync }
+const kitStorage: SyncStorage = { get: getStorageSync, set: setStorageSync, remove: removeStorageSync, text: getStorageText }
 const catalogue = new CatalogueStorage(kitStorage)
 
 /** The four filter pickers of the filter drawer. */

@@ -145,6 +145,15 @@ export function clearStorageSync(): void {
   for (const k of mine) b.removeItem(k)
 }
 
+/**
+ * The stored text of a key as the backend holds it, or null when absent. Cheap to
+ * compare: a caller that kept the value it wrote can tell whether the key still
+ * holds it without parsing the text again.
+ */
+export function getStorageText(key: string): string | null {
+  return backend().getItem(fullKey(key))
+}
+
 /** The app's keys, without the namespace. */
 export function getStorageKeys(): string[] {
   const b = backend()

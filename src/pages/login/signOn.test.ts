@@ -22,6 +22,8 @@ import { useAuthStore } from '@/state/modules/auth'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
 import { callbackPageLoad, loginPageLoad, loginPageShow, readWebCallback, signOnUrl, userAgentSuffix } from './signOn'
 import { useLoginIndexStore } from './store'
+import { useIndexStore } from '@/pages/index/store'
+import { useMessageStore } from '@/pages/message/store'
 
 const PORTAL = 'http://portal.test'
 const CALLBACK = 'pages/login/callback'
@@ -160,6 +162,19 @@ describe('the callback page', () => {
     expect(nav.calls.map((c) => [c.api, c.url])).toEqual([['reLaunch', '/pages/login/index']])
     expect(getStorageSync('token')).toBe('')
     expect(dialogs.loading.visible).toBe(false)
+  })
+
+  it('starts the new user from empty per-user stores', async () => {
+    openedByLoginView('abc')
+    const home = useIndexStore()
+    const messages = useMessageStore()
+    const fresh = JSON.stringify([home.$state, messages.$state])
+    home.navUrl = 'https://old.example/hand-over'
+    home.moduleTitle = '上一位用户的应用'
+    messages.navUrl = 'https://old.example/message'
+    mockRequests((r) => (r.url.endsWith(TOKEN_PATH) ? tokenAnswer() : respond(500, 'down')))
+    await callbackPageLoad({ code: 'abc' })
+    expect(JSON.stringify([home.$state, messages.$state])).toBe(fresh)
   })
 
   it.each([

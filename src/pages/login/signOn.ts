@@ -20,7 +20,6 @@ import {
   switchTab,
 } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
-import { useDataSore } from '@/store/dataSore'
 import {
   getAppBuildWord,
   getBaseOrigin,
@@ -180,6 +179,8 @@ export function expireAllCookies(): void {
 
 async function loadCatalogue(): Promise<void> {
   try {
+    // The catalogue and the per-user stores load with the callback, not with the login page.
+    const { useDataSore } = await import('@/store/dataSore')
     await useDataSore().getServicesWithCondition()
   } catch (e) {
     // The catalogue load settles on failure too; the home tab follows either way.
@@ -205,6 +206,8 @@ async function exchange(code: string, web: boolean): Promise<void> {
   try {
     const signedIn = readAnswer(code ? await login.postAccessToken(code) : null)
     if (!signedIn) throw new Error('no access token in the answer')
+    const { resetUserStores } = await import('@/state/resetUserStores')
+    resetUserStores()
     const auth = useAuthStore()
     auth.setToken(signedIn.token)
     auth.setUserId(signedIn.userId)

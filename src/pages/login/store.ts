@@ -2,7 +2,10 @@
 import { defineStore } from 'pinia'
 import { getSystemInfoSync, setStorageSync } from '@/kit'
 import { getOauthClientId, getOauthClientSecret, setting } from '@/utils/env'
-import { mainClient } from '@/utils/http'
+
+// The login page shows only the sign-on address; the HTTP clients load with the
+// first request (the callback's code exchange).
+const portal = () => import('@/utils/http').then((m) => m.mainClient)
 
 /** What the token exchange answers (unwrapped). */
 export interface AccessTokenAnswer {
@@ -25,15 +28,15 @@ export const useLoginIndexStore = defineStore('loginIndex', {
     push() {
       setStorageSync('osName', getSystemInfoSync().osName)
     },
-    postAccessToken(code: string): Promise<unknown> {
-      return mainClient.post('/auth/oauth/access_token', {
+    async postAccessToken(code: string): Promise<unknown> {
+      return (await portal()).post('/auth/oauth/access_token', {
         client_id: getOauthClientId(),
         client_secret: getOauthClientSecret(),
         code,
       })
     },
     async postLogin(form: Record<string, unknown>): Promise<unknown> {
-      const answer = await mainClient.post('/auth/oauth/get_user_token', {
+      const answer = await (await portal()).post('/auth/oauth/get_user_token', {
         ...form,
         client_id: setting('userTokenClientId'),
         client_secret: setting('userTokenClientSecret'),
@@ -41,8 +44,8 @@ export const useLoginIndexStore = defineStore('loginIndex', {
       this.resultData = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
       return answer
     },
-    bindPhoneClient(body: unknown): Promise<unknown> {
-      return mainClient.post('/api/portal_v4/push/bindPhoneClient', body)
+    async bindPhoneClient(body: unknown): Promise<unknown> {
+      return (await portal()).post('/api/portal_v4/push/bindPhoneClient', body)
     },
   },
 })

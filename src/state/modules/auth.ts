@@ -4,8 +4,12 @@
 import { defineStore } from 'pinia'
 import { logger } from '@/kit'
 import { CacheKey, getCache, setCache } from '@/utils/cache'
-import { mainClient } from '@/utils/http'
-import { useUserStore, type UserInfoRecord } from './user'
+import type { UserInfoRecord } from './user'
+
+// These sign-in requests are rare: the HTTP clients and the user store load on
+// first use, which keeps them out of the start-up script.
+const portal = () => import('@/utils/http').then((m) => m.mainClient)
+const users = () => import('./user').then((m) => m.useUserStore())
 
 export type CareMode = 'small' | 'big'
 
@@ -209,36 +213,38 @@ export const useAuthStore = defineStore('auth', {
     // (a failure rejects) so that an awaiting caller never hangs.
     async tempLogin(form: Record<string, unknown>): Promise<void> {
       try {
-        const answer = await mainClient.post('/sys/thirdLogin/tempLogin', { ...form, username: '临时访客', source: 'mp-weixin' })
+        const answer = await (await portal()).post('/sys/thirdLogin/tempLogin', { ...form, username: '临时访客', source: 'mp-weixin' })
         const result = rec(rec(answer).result)
         const info = rec(result.userInfo)
         this.setLogin(false)
         this.setToken(text(result.token))
         this.setClientId(text(info.clientId))
         this.setOpenId(text(info.openId))
-        useUserStore().setUserInfo(info as Partial<UserInfoRecord>)
+        const userStore = await users()
+        userStore.setUserInfo(info as Partial<UserInfoRecord>)
       } catch (e) {
         logger.error('auth', 'tempLogin 失败', e)
         throw e
       }
     },
     async loginWXPhone(form: Record<string, unknown>): Promise<unknown> {
-      const answer = await mainClient.post('/sys/thirdLogin/wechatPhoneLogin', { ...form, sharerId: this.getSharerId })
+      const answer = await (await portal()).post('/sys/thirdLogin/wechatPhoneLogin', { ...form, sharerId: this.getSharerId })
       const result = rec(rec(answer).result)
       this.setToken(text(result.token))
-      useUserStore().setUserInfo({ ...rec(result.userInfo), source: form.source } as Partial<UserInfoRecord>)
+      const userStore = await users()
+      userStore.setUserInfo({ ...rec(result.userInfo), source: form.source } as Partial<UserInfoRecord>)
       this.setLogin(true)
       return answer
     },
     async login(form: Record<string, unknown>): Promise<void> {
-      const answer = await mainClient.post('/myproject/login/oauth2Login', { ...form, sharerId: this.getSharerId })
+      const answer = await (await portal()).post('/myproject/login/oauth2Login', { ...form, sharerId: this.getSharerId })
       this.setToken(text(rec(rec(rec(answer).data).data).access_token))
       this.setLogin(true)
     },
     async loginOut(): Promise<boolean> {
       if (this.isLogin !== true) return false
       try {
-        await mainClient.post('/sys/logout', {})
+        await (await portal()).post('/sys/logout', {})
       } catch (e) {
         logger.error('auth', 'loginOut', e)
       }
@@ -248,7 +254,7 @@ export const useAuthStore = defineStore('auth', {
     },
     async refreshToken(username: string, password: string): Promise<unknown> {
       try {
-        const answer = await mainClient.post('/myproject/login/oauth2Login', { username, password })
+        const answer = await (await portal()).post('/myproject/login/oauth2Login', { username, password })
         this.setToken(text(rec(rec(answer).result).token))
         return answer
       } catch (e) {
@@ -257,11 +263,11 @@ export const useAuthStore = defineStore('auth', {
         throw e
       }
     },
-    getPhone(form: Record<string, unknown>): Promise<unknown> {
-      return mainClient.post('/sys/thirdLogin/getWechatPhone', form)
+    async getPhone(form: Record<string, unknown>): Promise<unknown> {
+      return (await portal()).post('/sys/thirdLogin/getWechatPhone', form)
     },
-    decryptPhone(form: Record<string, unknown>): Promise<unknown> {
-      return mainClient.post('/sys/thirdLogin/decryptPhone', form)
+    async decryptPhone(form: Record<string, unknown>): Promise<unknown> {
+      return (await portal()).post('/sys/thirdLogin/decryptPhone', form)
     },
   },
 })
