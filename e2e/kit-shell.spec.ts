@@ -128,12 +128,16 @@ test('lays the app out in a phone-width column with layout units', async ({ page
   const column = await page.locator('.kit-app').boundingBox()
   expect(column?.width).toBe(480)
   expect(column?.x).toBe(260)
+  const windowWidth = (): Promise<number> =>
+    page.evaluate(() => (window as unknown as { kitFixture: { kit: { getSystemInfoSync(): { windowWidth: number } } } }).kitFixture.kit.getSystemInfoSync().windowWidth)
+  expect(await windowWidth()).toBe(480)
   // 88 layout units of a 480 px column.
   const button = await pageOf(page, HOME).getByTestId('home-count').boundingBox()
   expect(button?.height).toBeCloseTo((88 * 480) / 750, 0)
   await page.screenshot({ path: info.outputPath('kit-wide.png') })
   await page.setViewportSize({ width: 390, height: 844 })
   await expect(page.locator('.kit-app')).toHaveCSS('width', '390px')
+  expect(await windowWidth()).toBe(390)
   await page.screenshot({ path: info.outputPath('kit-home.png') })
   await pageOf(page, HOME).getByTestId('open-plain').click()
   await expect(topPage(page)).toHaveAttribute('data-route', PLAIN)

@@ -44,6 +44,10 @@ export const SETTING_VARS: Record<string, string> = {
   PF_PORTAL_URL: 'pfPortalUrl',
   ECARD_ACCOUNT_ID: 'ecardAccountId',
   IDENTITY_URL: 'identityUrl',
+  COMMON_MODULE_NAME: 'commonModuleName',
+  PUSH_MODULE_NAME: 'pushModuleName',
+  WEBVIEW_MODULE_NAME: 'webViewModuleName',
+  VT_MODULE_NAME: 'vtModuleName',
 }
 
 export function collectSettings(env: NodeJS.ProcessEnv): Record<string, string> {

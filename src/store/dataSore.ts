@@ -315,7 +315,7 @@ export const useDataSore = defineStore('dataSore', {
     async getOpenId(): Promise<void> {
       let jsCode: string
       try {
-        jsCode = (await wxLogin()).code
+        jsCode = (await wxLogin({ provider: 'weixin' })).code
       } catch (e) {
         logger.error(PLACE, 'WeChat login failed', failure(e))
         return

@@ -72,6 +72,11 @@ export interface BuildSettings {
   hxCareModeIcon: string
   /** Edition PF: the institution's portal that serves the home carousel pictures; "" follows the portal. */
   pfPortalUrl: string
+  /** Registered names of the maker's native modules. */
+  commonModuleName: string
+  pushModuleName: string
+  webViewModuleName: string
+  vtModuleName: string
 }
 
 export type SettingKey = keyof BuildSettings
@@ -120,6 +125,10 @@ const DEFAULTS: BuildSettings = {
   rqFeedbackUrl: '',
   hxCareModeIcon: '',
   pfPortalUrl: '',
+  commonModuleName: 'CommonModule',
+  pushModuleName: 'PushModule',
+  webViewModuleName: 'CommonWebViewModule',
+  vtModuleName: 'VTModule',
 }
 
 // Names the end-to-end fixture uses in window.__TEST_SETTINGS__ are the keys above.

@@ -1,7 +1,8 @@
 // The single-sign-on hand-over: every service opens through the portal's
 // native_sso address, which signs the browser in with the token and redirects to
 // the target. The address carries the token, so it is never logged.
-import { getStorageSync, logger, openURL, openWindow, requireNativePlugin } from '@/kit'
+import { getStorageSync, logger, openURL, openWindow } from '@/kit'
+import { nativeModule } from '@/utils/native'
 import { useAuthStore } from '@/state/modules/auth'
 import { useIndexStore } from '@/pages/index/store'
 import { getBaseUrl, getBuildType } from './env'
@@ -73,7 +74,7 @@ export function openInSystemBrowser(url: string): void {
     openURL(url)
     return
   }
-  const common = requireNativePlugin('CommonModule') as CommonModule | undefined
+  const common = nativeModule('CommonModule') as CommonModule | undefined
   if (typeof common?.openUrlUseBrowser === 'function') common.openUrlUseBrowser({ key: url }, () => {})
   else logger.error('sso', 'system browser: CommonModule is not available')
 }

@@ -105,6 +105,11 @@ export function paymentOrder(data: unknown): PaymentOrder | null {
   return { provider: 'wxpay', ...(fields as Omit<PaymentOrder, 'provider'>) }
 }
 
+/** Hands a reply to the hosted page's receiver of that name, in the web view the message came from. */
+export function replyToWebView(event: BridgeEvent, reply: WebViewReply | WebViewTokenReply, receiver: BridgeReceiver): void {
+  event.reply(receiver, reply)
+}
+
 function describe(e: unknown): string {
   if (e instanceof Error) return e.message
   if (typeof e === 'object' && e !== null && typeof (e as { errMsg?: unknown }).errMsg === 'string') return (e as { errMsg: string }).errMsg
@@ -128,13 +133,13 @@ export async function handleWebViewMessage(event: BridgeEvent, s: BridgeServices
         const kind = variant === 'browser' && s.osName() === 'android' ? 'native' : 'kit'
         const code = await s.scan(kind)
         if (typeof code !== 'string' || code === '') return
-        event.reply('receiveData', { type: 'scanCode', code, lon: '', lat: '' })
+        replyToWebView(event, { type: 'scanCode', code, lon: '', lat: '' }, 'receiveData')
         return
       }
       case 'getLocation': {
         const { latitude, longitude } = await s.location()
         if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
-        event.reply('receiveData', { type: 'getLocation', code: '', lon: longitude, lat: latitude })
+        replyToWebView(event, { type: 'getLocation', code: '', lon: longitude, lat: latitude }, 'receiveData')
         return
       }
       case 'openid': {
@@ -142,7 +147,7 @@ export async function handleWebViewMessage(event: BridgeEvent, s: BridgeServices
         if (typeof code !== 'string' || code === '') return
         const openid = await s.exchangeOpenId(code)
         if (typeof openid !== 'string' || openid === '') return
-        event.reply('receiveData', { type: 'openid', code: '', lon: '', lat: '', openid })
+        replyToWebView(event, { type: 'openid', code: '', lon: '', lat: '', openid }, 'receiveData')
         return
       }
       case 'token': {
@@ -150,7 +155,7 @@ export async function handleWebViewMessage(event: BridgeEvent, s: BridgeServices
           s.log('webview: a token request from an untrusted origin was ignored')
           return
         }
-        event.reply('receiveTokenData', { type: 'token', val: s.storedToken() })
+        replyToWebView(event, { type: 'token', val: s.storedToken() }, 'receiveTokenData')
         return
       }
       case 'close':

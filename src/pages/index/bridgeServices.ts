@@ -5,10 +5,10 @@ import {
   logger,
   request,
   requestPayment,
-  requireNativePlugin,
   scanCode,
   wxLogin,
 } from '@/kit'
+import { nativeModule } from '@/utils/native'
 import { asText, isRecord } from '@/utils/coerce'
 import { getBaseOrigin, getTrustedOrigins, setting } from '@/utils/env'
 import { getNavigator, HOME_PATH, toast } from '@/utils/router'
@@ -63,7 +63,7 @@ interface ScanModule {
 }
 
 function nativeScan(): Promise<string | null> {
-  const common = requireNativePlugin('CommonModule') as ScanModule | undefined
+  const common = nativeModule('CommonModule') as ScanModule | undefined
   if (typeof common?.openVtScan !== 'function') return Promise.reject(new Error('CommonModule.openVtScan is not available'))
   return new Promise((resolve) => {
     common.openVtScan?.({}, (r) => {
@@ -86,8 +86,8 @@ export function createBridgeServices(): BridgeServices {
   return {
     osName: () => asText(getStorageSync('osName')),
     scan: (kind) => (kind === 'native' ? nativeScan() : kitScan()),
-    location: () => getLocation(),
-    wxLoginCode: async () => asText((await wxLogin())?.code),
+    location: () => getLocation({ type: 'wgs84' }),
+    wxLoginCode: async () => asText((await wxLogin({ provider: 'weixin' }))?.code),
     exchangeOpenId: exchangeWxLoginCode,
     storedToken: () => asText(getStorageSync('token')),
     trustedOrigins: tokenOrigins,

@@ -142,6 +142,20 @@ describe('geBasic', () => {
     expect(s.rotationListRQ).toEqual([])
   })
 
+  it('keeps the topics of the newest call when an earlier one answers last', async () => {
+    const early = deferred()
+    const late = deferred()
+    http.basic.mockReturnValueOnce(early.promise).mockReturnValueOnce(late.promise)
+    const s = useIndexStore()
+    const first = s.geBasic({})
+    const second = s.geBasic({ userGroups: [{ id: 'g1' }] })
+    late.resolve(basic)
+    await second
+    early.resolve(basic)
+    await first
+    expect(s.rotationList.map((t) => t.label)).toEqual(['all', 'both'])
+  })
+
   it('getRotationList keeps every topic of the answer', async () => {
     http.basic.mockResolvedValue(basic)
     const s = useIndexStore()

@@ -250,9 +250,11 @@ export const useIndexStore = defineStore('index', () => {
 
   async function geBasic(user?: GroupedUser | null): Promise<void> {
     const t = userTicket
+    // The KV home asks again once the user record is in: the newest call's groups win.
+    const ticket = gate.begin('basic')
     try {
       const answer = await fetchAppBasic()
-      if (!current(t) || !isRecord(answer)) return
+      if (!current(t) || !gate.isLatest('basic', ticket) || !isRecord(answer)) return
       userQrCodeKV.value = asText(answer.user_qrcode)
       rotationList.value = topicsForUser(answer.topic, user)
       showDeptGroupId.value = asList<string | number>(answer.show_dept_group_id)

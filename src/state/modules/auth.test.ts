@@ -84,6 +84,15 @@ describe('user store', () => {
     expect(useUserStore().getUserInfo).toEqual({ realname: '林小雨', roles: ['student'] })
   })
 
+  it.each([
+    ['nothing cached', undefined, { roles: [] }],
+    ['a cached text', 'not a record', { roles: [] }],
+    ['a cached record whose roles are no list', { realname: 'A', roles: 'x' }, { realname: 'A', roles: [] }],
+  ])('getUserInfo after a restart with %s gives a record', (_name, cached, expected) => {
+    if (cached !== undefined) encryptedCache.set(CacheKey.USER_INFO, cached)
+    expect(useUserStore().getUserInfo).toEqual(expected)
+  })
+
   it('updateUserInfo settles: saved on success, refused with the record unchanged otherwise', async () => {
     const user = useUserStore()
     user.setUserInfo({ realname: 'A' })

@@ -66,11 +66,14 @@ export const useUserStore = defineStore('user', {
     cacheRev: 0,
   }),
   getters: {
-    getUserInfo(state): UserInfoRecord | null {
+    getUserInfo(state): UserInfoRecord {
       void state.cacheRev
       const own = state.userInfo
       const filled = TEMPLATE_KEYS.some((k) => k !== 'roles' && own[k] !== undefined) || own.roles.length > 0
-      return filled ? own : (getCache<UserInfoRecord>(CacheKey.USER_INFO) ?? null)
+      if (filled) return own
+      // Nothing cached (or something that is no record) leaves the empty record, never null.
+      const cached: unknown = getCache(CacheKey.USER_INFO)
+      return isPlainRecord(cached) ? toUserInfo(cached) : own
     },
     getCity: (state) => state.userInfo.city,
     getSelectedCity: (state) => state.userInfo.selectedCity,

@@ -190,6 +190,17 @@ describe('the KV home', () => {
     await settle()
   })
 
+  it('shows the topics of the user\'s groups on the first visit, once the user record is in', async () => {
+    const grouped = { image: 'https://img.example.edu/4.png', url: 'https://apps.example.edu/t4', label: '', visible_range: ['g1'] }
+    await start((req) => {
+      const path = new URL(req.url).pathname
+      if (path.endsWith('/app/basic')) return ok({ user_qrcode: 'Q', show_dept_group_id: [], topic: [...topics, grouped] })
+      if (path.endsWith('/user/get_user_info')) return ok({ true_name: '林小雨', user_groups: [{ id: 'g1', name: '学生' }] })
+      return portal(req)
+    })
+    expect($$('[data-test=slide]')).toHaveLength(4)
+  })
+
   it('opens a recommended app through the hand-over with its name as the title', async () => {
     await start()
     await tap('[data-test=recommended] [data-test=app-tile]')

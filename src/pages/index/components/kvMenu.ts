@@ -1,5 +1,6 @@
 // The actions of the KV home's right-hand menu, by the entry's title.
-import { getStorageSync, logger, requireNativePlugin, scanCode } from '@/kit'
+import { getStorageSync, logger, scanCode } from '@/kit'
+import { nativeModule } from '@/utils/native'
 import { getNavigator } from '@/utils/router'
 import { openViaSso } from '@/utils/sso'
 import type { MenuEntry } from '@/pages/index/types'
@@ -17,7 +18,7 @@ interface NativeScanner {
 /** The scanned text, or null when the scan was cancelled or failed. */
 export function scanWithDevice(): Promise<string | null> {
   if (getStorageSync('osName') === 'android') {
-    const common = requireNativePlugin('CommonModule') as NativeScanner | undefined
+    const common = nativeModule('CommonModule') as NativeScanner | undefined
     if (typeof common?.openVtScan !== 'function') {
       logger.error(PLACE, 'CommonModule.openVtScan is not available')
       return Promise.resolve(null)

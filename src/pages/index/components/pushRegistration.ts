@@ -1,7 +1,8 @@
 // The phone's registration for push messages, shared by the homes that register.
 // The native module answers through a callback whose result may be a record or
 // its JSON text; anything unreadable counts as a failed registration.
-import { logger, requireNativePlugin, setStorageSync } from '@/kit'
+import { logger, setStorageSync } from '@/kit'
+import { nativeModule, type NativeRole } from '@/utils/native'
 import type { IndexStore } from '@/pages/index/store'
 import type { PushRegistration } from '@/pages/index/types'
 
@@ -73,10 +74,10 @@ export function registerPush(deps: PushDeps): void {
 }
 
 /** The registration through a native module (PushModule.initPush, VTModule.getDeviceToken), bound for the user. */
-export function registerPushWith(home: IndexStore, module: string, method: string, token: () => string, place: string): void {
+export function registerPushWith(home: IndexStore, module: NativeRole, method: string, token: () => string, place: string): void {
   registerPush({
     callNative(cb) {
-      const m = requireNativePlugin(module)
+      const m = nativeModule(module)
       const fn = m?.[method]
       if (typeof fn !== 'function') {
         logger.error(place, `${module}.${method} is not available`)
