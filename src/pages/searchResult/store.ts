@@ -122,38 +122,38 @@ interface CountSearch {
 export const useSearchStore = defineStore('searchResult', {
   state: initialState,
   actions: {
-    async searchList(spec: ListSearch): Promise<string> {
+    async searchList(search: ListSearch): Promise<string> {
       const gate = gateOf(this)
-      this.params[spec.field] = this.title
+      this.params[search.field] = this.title
       const params = { ...this.params }
       // The list is this kind's own; the pager total is shared by every list search.
-      const listTicket = gate.begin(spec.list)
+      const listTicket = gate.begin(search.list)
       const totalTicket = gate.begin('total')
       try {
-        const answer = await spec.request(params)
+        const answer = await search.request(params)
         const body = isRecord(answer) ? answer : {}
-        const total = asCount(body[spec.count])
-        if (gate.isLatest(spec.list, listTicket)) {
-          ;(this[spec.list] as unknown[]) = asRecords(body[spec.rows])
-          if (spec.ownTotal) this[spec.ownTotal] = total
+        const total = asCount(body[search.count])
+        if (gate.isLatest(search.list, listTicket)) {
+          ;(this[search.list] as unknown[]) = asRecords(body[search.rows])
+          if (search.ownTotal) this[search.ownTotal] = total
         }
         if (gate.isLatest('total', totalTicket)) this.total = total
       } catch (e) {
-        logger.error(PLACE, `搜索失败 ${spec.list} ${failureText(e)}`)
+        logger.error(PLACE, `搜索失败 ${search.list} ${failureText(e)}`)
       }
       return ''
     },
 
-    async searchCount(spec: CountSearch): Promise<string> {
+    async searchCount(search: CountSearch): Promise<string> {
       const gate = gateOf(this)
-      this.params[spec.field] = this.title
+      this.params[search.field] = this.title
       const params = { ...this.params }
-      const ticket = gate.begin(spec.key)
+      const ticket = gate.begin(search.key)
       try {
-        const answer = await spec.request(params)
-        if (gate.isLatest(spec.key, ticket)) this[spec.key] = asCount(isRecord(answer) ? answer[spec.count] : undefined)
+        const answer = await search.request(params)
+        if (gate.isLatest(search.key, ticket)) this[search.key] = asCount(isRecord(answer) ? answer[search.count] : undefined)
       } catch (e) {
-        logger.error(PLACE, `搜索计数失败 ${spec.key} ${failureText(e)}`)
+        logger.error(PLACE, `搜索计数失败 ${search.key} ${failureText(e)}`)
       }
       return ''
     },
