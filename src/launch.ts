@@ -6,7 +6,6 @@ import { useAuthStore } from '@/state/modules/auth'
 import { CacheKey, getCache } from '@/utils/cache'
 import { getBuildType, getEdition, getOsNameSetting } from '@/utils/env'
 import { installRouteInterceptors, removeRouteInterceptors, useRouterStore } from '@/utils/router'
-import { registerNativeNames } from '@/utils/native'
 import '@/styles/textSize.css'
 
 export const DEFAULT_THEME = '1'
@@ -24,7 +23,6 @@ function hostKindOf(buildType: string): SystemInfo['hostKind'] {
 export function configureHost(): void {
   const osName = getOsNameSetting()
   configureSystem({ hostKind: hostKindOf(getBuildType()), ...(osName ? { osName } : {}) })
-  registerNativeNames()
 }
 
 export function applyTextSize(): void {

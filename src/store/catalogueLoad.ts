@@ -2,6 +2,7 @@
 // them back. Plain functions over a small storage interface, so the store, the tests and the
 // benchmark share one code path.
 import type { CatalogueClient, CategoryItem, SearchCondition } from './types'
+import { isRecord } from '@/utils/coerce'
 
 export const CATALOGUE_KEYS = {
   applyList: 'applyList',
@@ -27,10 +28,6 @@ export interface LoadContext {
   userCode: string | null | undefined
   /** the account that must not see clients with the zero creation date; "" for none */
   zeroDateCode: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function tagText(c: CatalogueClient): string {

@@ -36,6 +36,7 @@ import type {
   SearchCondition,
   ServiceLeftItem,
 } from './types'
+import { isRecord } from '@/utils/coerce'
 
 const PLACE = 'dataSore'
 const SORTED_HOME_TILES = 7
@@ -90,10 +91,6 @@ export interface DataSoreState {
   contentTags: string
   contentServeFor: string
   contentDept: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** What may be logged of a failure: its kind and message, never its request or body. */

@@ -21,6 +21,7 @@ import type {
   SearchCondition,
   ServiceLeftItem,
 } from './types'
+import { isRecord } from '@/utils/coerce'
 
 type Condition = Partial<SearchCondition> | null | undefined
 
@@ -41,10 +42,6 @@ function text(v: unknown): string {
 
 function list<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The id an entry matches clients by; undefined for the "全部" head or an entry without one. */

@@ -17,6 +17,7 @@ import {
 import { useAuthStore } from '@/state/modules/auth'
 import { LOGIN_PATH } from './router'
 import { getBaseUrl, getDevUrl, getEcardUrl, isPlatform, PlatformKind, useRelativeApiBase } from './env'
+import { isRecord } from './coerce'
 
 /** The portal's JSON answer. Further fields (such as `timestamp`) pass along. */
 export interface ApiEnvelope<T = unknown> {
@@ -38,10 +39,6 @@ export const ResultFlags = {
 export type UnwrapResult =
   | { ok: true; value: unknown }
   | { ok: false; signedOut: boolean }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /**
  * Reduces an answer body to what the caller receives: the whole envelope for code

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { requireNativePlugin } from '@/kit'
 import { removeNativeModule, resetNative } from '@/kit/testing'
 import { resetSettings, setSettingsForTest } from './env'
-import { nativeModule, registerNativeNames } from './native'
+import { nativeModule } from './native'
 
 afterEach(() => {
   removeNativeModule('Maker-CommonModule')
@@ -13,9 +13,9 @@ afterEach(() => {
 describe('native modules by their registered names', () => {
   it('loads a role under the name the build gives it', () => {
     setSettingsForTest({ commonModuleName: 'Maker-CommonModule' })
-    expect(nativeModule('CommonModule')).toBeUndefined()
-    registerNativeNames()
+    expect(requireNativePlugin('Maker-CommonModule')).toBeUndefined()
     expect(nativeModule('CommonModule')).toBe(requireNativePlugin('CommonModule'))
+    expect(requireNativePlugin('Maker-CommonModule')).toBe(requireNativePlugin('CommonModule'))
     expect(nativeModule('PushModule')).toBe(requireNativePlugin('PushModule'))
   })
 })

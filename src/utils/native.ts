@@ -13,16 +13,21 @@ const NAME_SETTING: Record<NativeRole, SettingKey> = {
 
 const nameOf = (role: NativeRole): string => setting(NAME_SETTING[role]) || role
 
+let named = false
+
 /** The native module of a role, or undefined where the phone has none. */
 export function nativeModule(role: NativeRole): NativeModule | undefined {
+  if (!named) registerNativeNames()
   return requireNativePlugin(nameOf(role))
 }
 
 /**
  * Makes the kit's stand-ins answer under the registered names as well, so a build
- * whose settings name the real modules still runs in a browser.
+ * whose settings name the real modules still runs in a browser. Done on the first
+ * lookup, which keeps the native code out of the start-up script.
  */
-export function registerNativeNames(): void {
+function registerNativeNames(): void {
+  named = true
   for (const role of Object.keys(NAME_SETTING) as NativeRole[]) {
     const name = nameOf(role)
     if (name === role || requireNativePlugin(name)) continue

@@ -5,15 +5,12 @@ import { WEB_STATE } from '../fixtures'
 import { esc, page } from '../html'
 import type { RouteModule, RouteResult } from '../router'
 import { SESSION_COOKIE, type PortalState } from '../state'
+import { record } from './paging'
 
 interface LoginParams { clientId: string; stateWord: string; redirectUri: string; fragment: string }
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
 /** An absolute http(s) address, or undefined. */

@@ -4,13 +4,10 @@
 import { dataEnvelope, failEnvelope, okEnvelope } from '../envelope'
 import type { Account } from '../fixtures'
 import type { Handler, Method, RouteModule, RouteOptions, Router } from '../router'
+import { record } from './paging'
 
 /** The second OAuth client of the user-token request; the app's settings default to it. */
 export const userTokenClient = { clientId: 'campus-user-token', clientSecret: 'campus-user-token-secret-test' }
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''

@@ -12,13 +12,10 @@ import { esc, page } from '../html'
 import type { RouteContext, RouteModule, RouteResult } from '../router'
 import type { PortalState } from '../state'
 import { saveClientOrder } from './catalogue'
+import { record } from './paging'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const BRIDGE_SCRIPT = join(here, '..', 'home-pages', 'bridge-page.js')
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
 
 function nameOf(user: Account): AccountName {
   return user.username as AccountName

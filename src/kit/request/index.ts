@@ -1,4 +1,5 @@
-export { request, uploadFile, configureRequest, parseBody, RequestError } from './request'
+export { request, uploadFile, parseBody, RequestError } from './request'
+export { configureRequest } from './defaults'
 export type { RequestOptions, RequestResult, UploadOptions, UploadResult, RequestMethod, RequestFailureKind } from './request'
 export { createHttpClient, resolveURL, HttpError } from './client'
 export type { HttpClient, HttpClientOptions, HttpResponse, RequestConfig, HttpErrorKind } from './client'

@@ -2,6 +2,7 @@
 // resolves; only a transport failure or the time-out rejects.
 import { logger, redactText } from '../log'
 import { appendQuery, encodeQuery, type QueryParams } from './url'
+import { defaults, validTimeout } from './defaults'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD'
 
@@ -79,17 +80,6 @@ export interface TransportAnswer {
 
 export type Transport = (req: OutgoingRequest) => Promise<TransportAnswer>
 
-const defaults = { timeout: 30000, uploadTimeout: 600000 }
-
-/** Sets the default time-outs in ms (the app configuration's network time-outs). */
-export function configureRequest(o: { timeout?: number; uploadTimeout?: number }): void {
-  if (validTimeout(o.timeout)) defaults.timeout = o.timeout
-  if (validTimeout(o.uploadTimeout)) defaults.uploadTimeout = o.uploadTimeout
-}
-
-function validTimeout(t: unknown): t is number {
-  return typeof t === 'number' && Number.isFinite(t) && t > 0
-}
 
 let transport: Transport | null = null
 

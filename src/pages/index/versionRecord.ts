@@ -1,5 +1,6 @@
 // Picks the phone's entry out of the portal's version answer for the upgrade prompt.
 import type { VersionEntry } from './types'
+import { isRecord } from '@/utils/coerce'
 
 export interface VersionFields {
   version: string
@@ -11,10 +12,6 @@ export interface VersionFields {
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**
