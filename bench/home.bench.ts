@@ -9,8 +9,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { startPortal } from '../dev/portal/server'
-import { oauthClient } from '../dev/portal/fixtures'
-import { startAppServer, type AppServer } from '../e2e/app-server'
+import { pointAtPortal, startAppServer, type AppServer } from '../e2e/app-server'
 
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 3)
 const KB = (n: number): string => `${(n / 1024).toFixed(1)} KB`
@@ -71,17 +70,8 @@ function chromiumPath(): string {
 
 async function measure(browser: Browser, app: AppServer, edition: string, ready: string): Promise<RunResult> {
   const portal = await startPortal({ appOrigin: app.origin })
-  Object.assign(app.settings, {
-    baseUrl: portal.url,
-    devUrl: portal.url,
-    ecardUrl: portal.url,
-    trustedOrigins: portal.origin,
-    webFrontUrl: `${app.origin}/`,
-    oauthClientId: oauthClient.clientId,
-    oauthClientSecret: oauthClient.clientSecret,
-    edition,
-    buildType: 'app',
-  })
+  pointAtPortal(app, portal)
+  Object.assign(app.settings, { edition, buildType: 'app' })
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
     const page = await ctx.newPage()

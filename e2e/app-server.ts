@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
+import { oauthClient } from '../dev/portal/fixtures'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,4 +55,17 @@ export async function startAppServer(opts: { dir?: string; settings?: Record<str
   state.url = `${state.origin}/`
   state.close = () => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()) })
   return state
+}
+
+/** Points the served app at a stand-in portal (its settings are injected into the page). */
+export function pointAtPortal(app: AppServer, portal: { url: string; origin: string }): void {
+  Object.assign(app.settings, {
+    baseUrl: portal.url,
+    devUrl: portal.url,
+    ecardUrl: portal.url,
+    trustedOrigins: portal.origin,
+    webFrontUrl: `${app.origin}/`,
+    oauthClientId: oauthClient.clientId,
+    oauthClientSecret: oauthClient.clientSecret,
+  })
 }

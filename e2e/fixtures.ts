@@ -1,7 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { oauthClient } from '../dev/portal/fixtures'
 import { startPortal, type Portal } from '../dev/portal/server'
-import { startAppServer, type AppServer } from './app-server'
+import { pointAtPortal, startAppServer, type AppServer } from './app-server'
 
 export interface OpenAppOptions {
   /** "1" KV, "2" RQ, "3" HX, "4" PF; default "1". */
@@ -34,16 +33,7 @@ export const test = base.extend<Fixtures>({
   },
   portal: async ({ app }, use) => {
     const portal = await startPortal({ appOrigin: app.origin })
-    // Point the app at this portal (settings are injected into the page).
-    Object.assign(app.settings, {
-      baseUrl: portal.url,
-      devUrl: portal.url,
-      ecardUrl: portal.url,
-      trustedOrigins: portal.origin,
-      webFrontUrl: `${app.origin}/`,
-      oauthClientId: oauthClient.clientId,
-      oauthClientSecret: oauthClient.clientSecret,
-    })
+    pointAtPortal(app, portal)
     await use(portal)
     await portal.close()
   },
