@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { generateCatalogue, sampleCatalogue } from './catalogue-gen'
 import { accounts, oauthClient } from './fixtures'
 import { saveClientOrder, sortedClients } from './routes/catalogue'
-import { startPortal, type Portal } from './server'
+import type { Portal } from './server'
 import { createState } from './state'
-import { APP_ORIGIN, call, postJson } from './testing'
+import { auth, call, postJson, startTestPortal } from './testing'
 import type { CatalogueClient, CatalogueEnvelope, HotAiRecord } from '../../src/store/types'
 
 let portal: Portal
@@ -13,14 +13,11 @@ let student: string
 let staff: string
 
 beforeAll(async () => {
-  portal = await startPortal({ appOrigin: APP_ORIGIN })
-  student = portal.control.issueToken('student')
-  staff = portal.control.issueToken('staff')
+  ({ portal, student, staff } = await startTestPortal())
 })
 afterAll(() => portal.close())
 beforeEach(() => portal.control.reset())
 
-const auth = (token: string): Record<string, string> => ({ authorization: token })
 const catalogue = async (token: string, query = 'service_types[]=h5'): Promise<CatalogueEnvelope> =>
   (await call(portal, `/api/portal_v4/service/get_user_services?${query}`, { headers: auth(token) })).json as CatalogueEnvelope
 const clientOf = async (token: string, id: string): Promise<CatalogueClient | undefined> =>

@@ -1,22 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { GROUPS, wxApp } from './home-fixtures'
-import { startPortal, type Portal } from './server'
-import { APP_ORIGIN, call, postJson } from './testing'
+import type { Portal } from './server'
+import { auth, call, postJson, startTestPortal } from './testing'
 
 let portal: Portal
 let student: string
 let staff: string
 
 beforeAll(async () => {
-  portal = await startPortal({ appOrigin: APP_ORIGIN })
-  student = portal.control.issueToken('student')
-  staff = portal.control.issueToken('staff')
+  ({ portal, student, staff } = await startTestPortal())
 })
 afterAll(() => portal.close())
 beforeEach(() => portal.control.reset())
 
-const auth = (token: string): Record<string, string> => ({ authorization: token })
 const data = (a: { json: unknown }): unknown => (a.json as { data: unknown }).data
 
 describe('home services', () => {

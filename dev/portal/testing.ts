@@ -1,8 +1,17 @@
 // Helpers for the portal's own unit tests.
 import { oauthClient } from './fixtures'
-import type { Portal } from './server'
+import { startPortal, type Portal } from './server'
 
 export const APP_ORIGIN = 'http://127.0.0.1:5999'
+
+/** A portal for a test file, with a token for each fixture account. */
+export async function startTestPortal(): Promise<{ portal: Portal; student: string; staff: string }> {
+  const portal = await startPortal({ appOrigin: APP_ORIGIN })
+  return { portal, student: portal.control.issueToken('student'), staff: portal.control.issueToken('staff') }
+}
+
+/** The header that signs a request with a token. */
+export const auth = (token: string): Record<string, string> => ({ authorization: token })
 
 export interface Answer { status: number; headers: Headers; text: string; json: unknown }
 
