@@ -22,6 +22,10 @@ function endRefresh(page: PageRecord): void {
   page.refresh.distance = 0
 }
 
+export function isRefreshing(page: PageRecord): boolean {
+  return page.refresh.phase === 'refreshing'
+}
+
 /** Ends the refresh of the top page (or of the page still refreshing under it). */
 export function stopPullDownRefresh(): void {
   const router = activeRouter()

@@ -3,6 +3,7 @@
 // test DOM, and a recorder that answers navigation calls without any pages.
 import { defineComponent, h, nextTick, onUnmounted, type App, type Component, type Plugin, type VNodeChild } from 'vue'
 import { createKitApp } from '../shell/createKitApp'
+import { componentLoadsSettled } from '../components/lazy'
 import KitAppView from '../shell/KitApp.vue'
 import { activeRouter, overrideNavigationDriver } from '../navigation/active'
 import { clearInterceptors, interceptorsOf } from '../navigation/interceptors'
@@ -101,6 +102,11 @@ export async function mountKitApp(o: MountKitAppOptions): Promise<MountedKitApp>
         await router.whenIdle()
         await nextTick()
         await Promise.resolve()
+        // A kit component still loading renders (and may navigate) once it has.
+        if (await componentLoadsSettled()) {
+          await nextTick()
+          continue
+        }
         if (!router.busy.value) return
       }
       throw new Error('navigations did not settle')
