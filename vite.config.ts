@@ -43,6 +43,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/utils/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     // A cold first run transforms every module; keep slow machines from timing out.
     testTimeout: 15_000,

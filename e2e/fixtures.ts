@@ -1,6 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { startPortal, type Portal } from '../dev/portal/server'
 import { pointAtPortal, startAppServer, type AppServer } from './app-server'
+
+export const HOME = 'pages/index/index'
 
 export interface OpenAppOptions {
   /** "1" KV, "2" RQ, "3" HX, "4" PF; default "1". */
@@ -17,11 +19,31 @@ export interface OpenAppOptions {
   settings?: Record<string, string>
 }
 
+export interface SignInOptions {
+  password?: string
+  /** Wait until the home tab is on top (default true); false for sign-ons that should fail. */
+  reachHome?: boolean
+  /** How to open the app when it is not open yet. */
+  open?: OpenAppOptions
+}
+
 interface Fixtures {
   app: AppServer
   portal: Portal
   /** Sets the build settings of this test and opens the app. */
   openApp(opts?: OpenAppOptions): Promise<Page>
+  /** The page on top of the stack (the one not covered by another). */
+  topPage: Locator
+  /**
+   * Signs in through the identity server's form: in the login page's web view, or in the
+   * whole window for the "web" build. Opens the app first when it is not open yet.
+   */
+  signIn(username?: string, opts?: SignInOptions): Promise<void>
+}
+
+/** The login form: the whole window once it is on the identity server, else the login page's web view. */
+function loginForm(page: Page, portal: Portal): Page | FrameLocator {
+  return page.url().startsWith(portal.url) ? page : page.locator('.kit-page:not(.kit-page--covered) iframe.kit-webview__frame').contentFrame()
 }
 
 // Each test gets its own stand-in portal and app server on free ports.
@@ -47,6 +69,22 @@ export const test = base.extend<Fixtures>({
       const query = opts.query ? `?${opts.query.replace(/^\?/, '')}` : ''
       await page.goto(`${app.url}${query}${hash}`)
       return page
+    })
+  },
+  topPage: async ({ page }, use) => {
+    await use(page.locator('.kit-page:not(.kit-page--covered)'))
+  },
+  signIn: async ({ page, portal, openApp, topPage }, use) => {
+    await use(async (username = 'student', opts = {}) => {
+      if (page.url() === 'about:blank') await openApp(opts.open)
+      // The "web" build leaves for the identity server; wait until one of the two forms shows.
+      await expect(page.locator('.kit-webview__frame').or(page.getByTestId('login-form')).first()).toBeVisible()
+      const form = loginForm(page, portal)
+      await expect(form.getByTestId('login-form')).toBeVisible()
+      await form.locator('input[name="username"]').fill(username)
+      await form.locator('input[name="password"]').fill(opts.password ?? 'campus')
+      await form.getByRole('button', { name: '登录' }).click()
+      if (opts.reachHome !== false) await expect(topPage).toHaveAttribute('data-route', HOME)
     })
   },
 })

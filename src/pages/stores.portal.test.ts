@@ -16,6 +16,7 @@ let stores: {
   schedule: typeof import('./schedule/store')
   reset: typeof import('./about/resetStores')
   calendar: typeof import('./schedule/calendar')
+  http: typeof import('@/utils/http')
 }
 
 beforeAll(async () => {
@@ -29,6 +30,7 @@ beforeAll(async () => {
     schedule: await import('./schedule/store'),
     reset: await import('./about/resetStores'),
     calendar: await import('./schedule/calendar'),
+    http: await import('@/utils/http'),
   }
 })
 afterAll(async () => {
@@ -149,6 +151,6 @@ describe('schedule', () => {
   it('the stand-in refuses an add that still carries an id', async () => {
     const s = stores.schedule.useScheduleStore()
     await expect(s.addCalendar({ ...s.formData, id: 1, title: 'x', type: 'other', dateTime: [`${month}-01 01:00:00`, `${month}-01 02:00:00`] }))
-      .rejects.toBeTruthy()
+      .rejects.toBeInstanceOf(stores.http.ApiError)
   })
 })

@@ -1,5 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { HttpError } from '@/kit'
+import { ApiError } from '@/utils/http'
 import { getStorageSync, setStorageSync } from '@/kit'
 import {
   captureLogs,
@@ -235,7 +237,7 @@ describe('favourites', () => {
     const [first, second] = await Promise.all([store.toggleFav(rec), store.toggleFav(rec)])
     expect([first, second, rec.is_fav]).toEqual([false, false, 1])
     expect(net.callsTo('remove_user_fav')).toHaveLength(1)
-    await expect(store.addUserFav({ client_id: 'x' })).rejects.toBeTruthy()
+    await expect(store.addUserFav({ client_id: 'x' })).rejects.toBeInstanceOf(ApiError)
   })
 
   it('addUserFav resolves with the data member of the answer', async () => {
@@ -339,7 +341,7 @@ describe('hot AI list', () => {
       ['/api/portal_v4/kvnu/third_part/set_hot_ai_fav', { list_id: 'a1', is_fav: '1' }],
     ])
     route = () => respond(500, {})
-    await expect(store.setHotAiFav('a1', '0')).rejects.toBeTruthy()
+    await expect(store.setHotAiFav('a1', '0')).rejects.toBeInstanceOf(HttpError)
   })
 })
 

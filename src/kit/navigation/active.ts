@@ -25,3 +25,8 @@ export function overrideNavigationDriver(driver: NavigationDriver): () => void {
 export function navigationDriver(): NavigationDriver | null {
   return override ?? router
 }
+
+/** Tests: drop any recorder, so calls go to the running router again. */
+export function clearNavigationOverride(): void {
+  override = null
+}

@@ -270,3 +270,8 @@ export function lifecyclePage(name: string, log: string[], body?: () => VNodeChi
     },
   })
 }
+
+/** Waits until the app of the last mountKitApp, if one is mounted, has no navigation left. */
+export async function whenAppIdle(): Promise<void> {
+  if (mounted) await mounted.idle()
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { HttpError } from '@/kit'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage, restoreStorage } from '@/kit/testing'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
@@ -111,14 +112,14 @@ describe('store', () => {
   })
 
   it.each([
-    ['a failed request', serverError()],
-    ['an answer that is not a record', ok('nonsense')],
-  ])('%s rejects and keeps the record', async (_n, bad) => {
+    ['a failed request', serverError(), HttpError],
+    ['an answer that is not a record', ok('nonsense'), TypeError],
+  ])('%s rejects and keeps the record', async (_n, bad, type) => {
     const answers = [ok(answer), bad]
     portal.on('GET', INFO, () => answers.shift()!)
     const s = useAboutStore()
     await s.getUserInfo('tok')
-    await expect(s.getUserInfo('tok')).rejects.toBeTruthy()
+    await expect(s.getUserInfo('tok')).rejects.toBeInstanceOf(type)
     expect(s.userInfo.name).toBe('林小雨')
   })
 
@@ -143,7 +144,7 @@ describe('store', () => {
     await expect(s.getQrMarlInfo({ access_token: 'tok', return_type: 'code' })).resolves.toBe('ID:1')
     expect(s.qrcodeValue).toBe('ID:1')
     await expect(s.getQrMarlInfo({})).resolves.toBe('')
-    await expect(s.getQrMarlInfo({})).rejects.toBeTruthy()
+    await expect(s.getQrMarlInfo({})).rejects.toBeInstanceOf(HttpError)
     await expect(s.getQrInfo()).resolves.toBe('Q2')
   })
 

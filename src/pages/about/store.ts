@@ -61,7 +61,7 @@ export const useAboutStore = defineStore('aboutStore', {
       if (gate.generation !== generation) return
       if (!isRecord(answer)) {
         logger.error(PLACE, '用户信息应答无内容')
-        throw new Error('user info answer is not a record')
+        throw new TypeError('user info answer is not a record')
       }
       this.userInfo = personalInfoFrom(answer, t, this.userInfo)
       this.stadingColor = groupColour(getEdition(), this.userInfo.userGroup)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { RequestError } from '@/kit'
 import { setStorageSync } from '@/kit'
 import { captureLogs, installMemoryStorage, mockRequests, respond, respondNetworkError, restoreStorage, type MockedRequests } from '@/kit/testing'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
@@ -37,7 +38,7 @@ describe('exchangeWxLoginCode', () => {
     setSettingsForTest(configured)
     http = mockRequests(() => respondNetworkError())
     const logs = captureLogs()
-    await expect(exchangeWxLoginCode('login-code-77')).rejects.toBeTruthy()
+    await expect(exchangeWxLoginCode('login-code-77')).rejects.toBeInstanceOf(RequestError)
     logs.restore()
     expect(logs.text()).not.toMatch(/0123456789abcdef|login-code-77/)
   })

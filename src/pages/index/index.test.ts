@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia } from 'pinia'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { configureSystem, resetSystem, setStorageSync } from '@/kit'
 import {
   installMemoryStorage,
-  mockRequests,
-  mountKitApp,
   nativeCalls,
   recordDevice,
   resetNative,
   respond,
   respondNetworkError,
   restoreStorage,
-  type MockedRequests,
-  type MountedKitApp,
 } from '@/kit/testing'
+import { mountPage, scriptPortal, type MountedPage } from '@/utils/testing'
 import { editionComponent } from '@/components/editionSwitch'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
 import IndexPage from './index.vue'
@@ -25,22 +21,17 @@ const record = (android: string, ios: string, url = 'https://dl.example.edu/camp
   ios: { version_name: ios, min_version: '3.0.0', url: `${url}.ipa`, message: '苹果更新' },
 })
 
-let kit: MountedKitApp
-let http: MockedRequests
+let home: MountedPage
 let device: ReturnType<typeof recordDevice>
 
 async function openHome(answer: () => ReturnType<typeof respond> | ReturnType<typeof respondNetworkError>): Promise<void> {
-  http = mockRequests((req) => (req.url.includes('/api/portal_v4/app/app_version') ? answer() : undefined))
-  kit = await mountKitApp({ pages: { 'pages/index/index': IndexPage }, tabBar: ['pages/index/index'], plugins: [createPinia()] })
-  // The native version name and the request answer arrive later.
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
+  const portal = scriptPortal().on('GET', '/api/portal_v4/app/app_version', answer)
+  // The native version name and the request answer arrive later; mountPage waits for them.
+  home = await mountPage(IndexPage, { route: 'pages/index/index', tab: true, portal })
 }
 
 const prompt = () => document.querySelector('.upgrade-mask')
-const versionRequests = () => http.callsTo('/api/portal_v4/app/app_version')
+const versionRequests = () => home.portal.requests.callsTo('/api/portal_v4/app/app_version')
 
 beforeEach(() => {
   installMemoryStorage()
@@ -49,8 +40,6 @@ beforeEach(() => {
   setSettingsForTest({ buildType: 'app', edition: '1' })
 })
 afterEach(() => {
-  kit?.unmount()
-  http?.restore()
   device.restore()
   restoreStorage()
   resetSettings()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { HttpError } from '@/kit'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage, restoreStorage } from '@/kit/testing'
 import { hold, ok, scriptPortal, serverError, whole, type ScriptedPortal } from '@/utils/testing/scriptedPortal'
@@ -80,7 +81,7 @@ describe('month', () => {
     const s = useScheduleStore()
     s.selected = [{ date: 'x', info: '1个日程', color: '', icon: '' }]
     portal.on('POST', LIST, () => serverError())
-    await expect(s.getCalendarList(monthListBody(2024, 5))).rejects.toBeTruthy()
+    await expect(s.getCalendarList(monthListBody(2024, 5))).rejects.toBeInstanceOf(HttpError)
     expect(s.selected).toEqual([])
   })
 
@@ -183,7 +184,7 @@ describe('forms', () => {
     const run = () => (action === 'deleteCalendar' ? s.deleteCalendar({ id: 1 }) : s[action](s.formData))
     await expect(run()).resolves.toEqual({ id: 1 })
     await expect(run()).resolves.toBeNull()
-    await expect(run()).rejects.toBeTruthy()
+    await expect(run()).rejects.toBeInstanceOf(HttpError)
   })
 })
 

@@ -1,6 +1,7 @@
 // Test helper: answers the app's HTTP clients by method and path through the kit's scripted
 // requests, in the portal's answer shapes, with answers a test can hold back and release
 // in any order.
+import { settle } from './settle'
 import { mockRequests, respond, respondNetworkError, type MockedRequests, type RequestRecord, type ScriptedAnswer } from '@/kit/testing'
 
 export type Reply = ScriptedAnswer | Promise<ScriptedAnswer>
@@ -35,10 +36,7 @@ export function hold(): Held {
   }
 }
 
-/** Lets every pending promise chain run (requests answered by the script complete in a few turns). */
-export async function settle(turns = 20): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise<void>((r) => setTimeout(r, 0))
-}
+export { settle }
 
 export interface ScriptedPortal {
   on(method: string, path: string, fn: RouteFn): ScriptedPortal

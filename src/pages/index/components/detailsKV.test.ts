@@ -28,6 +28,7 @@ import { useIndexStore } from '@/pages/index/store'
 import { useMessageStore } from '@/pages/message/store'
 import { useSearchStore } from '@/pages/searchResult/store'
 import sample from '@/static/data.json'
+import { settle } from '@/utils/testing'
 import DetailsKV from './detailsKV.vue'
 
 const HOME = 'pages/index/index'
@@ -82,14 +83,6 @@ async function start(handler: RequestHandler = portal): Promise<MountedKitApp> {
   kit = await mountKitApp({ pages, tabBar: TABS, entry: HOME, plugins: [pinia] })
   await settle()
   return kit
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-    else await new Promise((r) => setTimeout(r, 0))
-  }
-  await kit.idle()
 }
 
 const $ = (sel: string) => kit.el.querySelector(sel) as HTMLElement

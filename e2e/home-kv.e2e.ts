@@ -1,12 +1,10 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, HOME } from './fixtures'
 import { richCatalogue } from '../dev/portal/catalogue-gen'
 import type { Portal } from '../dev/portal/server'
 
 // The edition KV home against the stand-in portal, signed in as the student.
 
-const HOME = 'pages/index/index'
-const topPage = (page: Page): Locator => page.locator('.kit-page:not(.kit-page--covered)')
 const home = (page: Page): Locator => page.locator(`.kit-page[data-route="${HOME}"]`)
 const tabLabels = (page: Page): Promise<string[]> => page.locator('.kit-tabbar__label').allTextContents()
 
@@ -23,21 +21,13 @@ function studentCatalogue(portal: Portal): unknown {
   return answer
 }
 
-async function signIn(page: Page, username = 'student'): Promise<void> {
-  const login: FrameLocator = page.frameLocator('.kit-page iframe').first()
-  await login.locator('input[name=username]').fill(username)
-  await login.locator('input[name=password]').fill('campus')
-  await login.locator('button[type=submit], input[type=submit]').first().click()
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-}
-
 test.beforeEach(async ({ portal }) => {
   portal.control.setFixture('catalogue:student', studentCatalogue(portal))
 })
 
-test('the KV home shows its sections and opens an app through the hand-over', async ({ page, portal, openApp }) => {
+test('the KV home shows its sections and opens an app through the hand-over', async ({ page, portal, openApp, signIn, topPage }) => {
   await openApp({ edition: '1' })
-  await signIn(page)
+  await signIn()
   const h = home(page)
 
   // Term week, quick entries with the student's badges (to-do 2, applications 1, notices 5).
@@ -66,14 +56,14 @@ test('the KV home shows its sections and opens an app through the hand-over', as
   expect(name).not.toBe('')
   const handOver = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/oauth/native_sso')
   await first.click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/webview')
-  await expect(topPage(page).locator('.kit-navbar__title')).toHaveText(name)
+  await expect(topPage).toHaveAttribute('data-route', 'pages/index/webview')
+  await expect(topPage.locator('.kit-navbar__title')).toHaveText(name)
   const sso = new URL((await handOver).url())
   expect(sso.origin).toBe(portal.origin)
   expect(sso.searchParams.get('redirect_url')).toMatch(new RegExp(`^${portal.origin}/apps/service/`))
 
   // The hosted page is signed in by the hand-over and gets the token over the bridge.
-  const hosted = topPage(page).frameLocator('iframe')
+  const hosted = topPage.frameLocator('iframe')
   await expect(hosted.getByTestId('session-user')).toHaveText('林小雨')
   await expect(hosted.locator('[data-testid=bridge-reply][data-receiver=receiveTokenData]')).toHaveCount(1)
   const frame = page.frames().find((f) => f.url().startsWith(`${portal.origin}/apps/service/`))
@@ -87,14 +77,14 @@ test('the KV home shows its sections and opens an app through the hand-over', as
   await page.screenshot({ path: test.info().outputPath('kv-webview.png') })
 
   // The bar's home button returns to the home tab.
-  await topPage(page).locator('.kit-navbar [aria-label=首页]').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await topPage.locator('.kit-navbar [aria-label=首页]').click()
+  await expect(topPage).toHaveAttribute('data-route', HOME)
   await expect(h.locator('[data-test=term]')).toContainText('秋/8')
 })
 
-test('the identity-code popup shows the code under a clock that moves', async ({ page, openApp }) => {
+test('the identity-code popup shows the code under a clock that moves', async ({ page, openApp, signIn }) => {
   await openApp({ edition: '1' })
-  await signIn(page)
+  await signIn()
   const h = home(page)
   await expect(h.locator('[data-test=term]')).toContainText('秋/8')
   await h.locator('[data-test=menu]').click()
@@ -124,12 +114,12 @@ test('the identity-code popup shows the code under a clock that moves', async ({
   await expect(popup).toBeHidden()
 })
 
-test('a home whose answers are empty shows its empty states and stays usable', async ({ page, portal, openApp }) => {
+test('a home whose answers are empty shows its empty states and stays usable', async ({ page, portal, openApp, signIn, topPage }) => {
   for (const path of ['/message/get_message_list', '/api/portal_v4/user_content/get_content', '/api/portal_v4/service/get_user_services', '/api/portal_v4/app/basic']) {
     portal.control.setMode(path, 'empty')
   }
   await openApp({ edition: '1' })
-  await signIn(page)
+  await signIn()
   const h = home(page)
   for (const section of ['recommended', 'messages', 'news', 'services']) {
     await expect(h.locator(`[data-test=${section}]`)).toContainText('暂无数据')
@@ -137,5 +127,5 @@ test('a home whose answers are empty shows its empty states and stays usable', a
   await expect(h.locator('[data-test=slide]')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('kv-empty.png') })
   await h.locator('[data-test=quick-1]').click()
-  await expect(topPage(page)).not.toHaveAttribute('data-route', HOME)
+  await expect(topPage).not.toHaveAttribute('data-route', HOME)
 })

@@ -1,12 +1,10 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import type { Portal } from '../dev/portal/server'
-import { test, expect, type OpenAppOptions } from './fixtures'
+import { test, expect, HOME } from './fixtures'
 
-const HOME = 'pages/index/index'
 const BROWSER = 'pages/index/webview'
 
 const pageOf = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
-const topPage = (page: Page): Locator => page.locator('.kit-page:not(.kit-page--covered)')
 const hosted = (page: Page): FrameLocator => pageOf(page, BROWSER).frameLocator('iframe')
 
 const newerAndroid = (portal: Portal) => ({
@@ -14,23 +12,15 @@ const newerAndroid = (portal: Portal) => ({
   ios: { version_name: '3.2.2', min_version: '3.0.0', url: `${portal.url}/apps/download/campus.ipa`, message: '' },
 })
 
-/** Signs in through the identity server's form in the login web view and waits for the home tab. */
-async function signIn(page: Page, openApp: (o?: OpenAppOptions) => Promise<Page>, opts: OpenAppOptions = {}, user = 'student'): Promise<void> {
-  await openApp({ osName: 'android', ...opts })
-  const login = page.frameLocator('iframe')
-  await login.locator('input[name="username"]').fill(user)
-  await login.locator('input[name="password"]').fill('campus')
-  await login.locator('button[type="submit"]').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-}
+const ANDROID = { osName: 'android' }
 
 /** Opens a hand-over from the home store, as a home tile does. */
-async function handOver(page: Page, target: string, title: string): Promise<void> {
+async function handOver(page: Page, topPage: Locator, target: string, title: string): Promise<void> {
   await page.evaluate(
     ([t, n]) => (globalThis as unknown as { __campusHome: { openViaSso(t: string, n: string): boolean } }).__campusHome.openViaSso(t, n),
     [target, title],
   )
-  await expect(topPage(page)).toHaveAttribute('data-route', BROWSER)
+  await expect(topPage).toHaveAttribute('data-route', BROWSER)
 }
 
 async function storedToken(page: Page): Promise<string> {
@@ -48,9 +38,9 @@ async function storedToken(page: Page): Promise<string> {
 const replies = (frame: FrameLocator): Locator => frame.getByTestId('bridge-reply')
 
 test.describe('home tab and version check', () => {
-  test('after signing in the home tab shows, with the upgrade prompt for a newer android version', async ({ page, portal, openApp }) => {
+  test('after signing in the home tab shows, with the upgrade prompt for a newer android version', async ({ page, portal, signIn }) => {
     portal.control.setFixture('versionRecord', newerAndroid(portal))
-    await signIn(page, openApp)
+    await signIn('student', { open: ANDROID })
     const prompt = page.locator('.upgrade-mask')
     await expect(prompt).toBeVisible()
     await expect(prompt).toContainText('新版本上线')
@@ -62,14 +52,10 @@ test.describe('home tab and version check', () => {
     await expect(page.locator('.kit-tabbar')).toBeVisible()
   })
 
-  test('the web build signs in without a prompt and asks for no version', async ({ page, portal, openApp }) => {
+  test('the web build signs in without a prompt and asks for no version', async ({ page, portal, signIn }) => {
     portal.control.setFixture('versionRecord', newerAndroid(portal))
-    await openApp({ buildType: 'web', osName: 'android' })
     // The web build sends the whole window to the identity server and back.
-    await page.locator('input[name="username"]').fill('student')
-    await page.locator('input[name="password"]').fill('campus')
-    await page.locator('button[type="submit"]').click()
-    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    await signIn('student', { open: { buildType: 'web', osName: 'android' } })
     await expect(pageOf(page, HOME).locator('.home-tab')).toBeAttached()
     // The check would start on load; let that task and its first frame pass.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
@@ -79,9 +65,9 @@ test.describe('home tab and version check', () => {
 })
 
 test.describe('hand-over and the bridge', () => {
-  test('a hand-over reaches native_sso, then the hosted page, which gets the token on the trusted origin', async ({ page, portal, openApp }) => {
-    await signIn(page, openApp)
-    await handOver(page, `${portal.url}/apps/bridge/token`, '桥接测试')
+  test('a hand-over reaches native_sso, then the hosted page, which gets the token on the trusted origin', async ({ page, portal, signIn, topPage }) => {
+    await signIn('student', { open: ANDROID })
+    await handOver(page, topPage, `${portal.url}/apps/bridge/token`, '桥接测试')
     await expect(pageOf(page, BROWSER).locator('.kit-navbar__title')).toHaveText('桥接测试')
     const frame = hosted(page)
     // The portal turned the token into a browser session for the hosted page.
@@ -95,15 +81,15 @@ test.describe('hand-over and the bridge', () => {
 
     // The bar's home button returns to the home tab.
     await pageOf(page, BROWSER).getByRole('button', { name: '首页' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    await expect(topPage).toHaveAttribute('data-route', HOME)
     await expect(pageOf(page, BROWSER)).toHaveCount(0)
   })
 
-  test('a page on an untrusted origin gets its location but never the token', async ({ page, context, app, portal, openApp }) => {
+  test('a page on an untrusted origin gets its location but never the token', async ({ page, context, app, portal, signIn, topPage }) => {
     await context.grantPermissions(['geolocation'], { origin: app.origin })
     await context.setGeolocation({ latitude: 30.52, longitude: 114.31 })
-    await signIn(page, openApp, { settings: { bridgeOrigins: portal.untrustedOrigin } })
-    await handOver(page, `${portal.untrustedUrl}/apps/bridge/token?then=getLocation`, '外部页面')
+    await signIn('student', { open: { ...ANDROID, settings: { bridgeOrigins: portal.untrustedOrigin } } })
+    await handOver(page, topPage, `${portal.untrustedUrl}/apps/bridge/token?then=getLocation`, '外部页面')
     const frame = hosted(page)
     await expect(frame.getByTestId('bridge-origin')).toHaveText(portal.untrustedOrigin)
     // The location answer comes after the token request was handled.
@@ -113,10 +99,10 @@ test.describe('hand-over and the bridge', () => {
     expect(all).toEqual([{ receiver: 'receiveData', payload: { type: 'getLocation', code: '', lon: 114.31, lat: 30.52 } }])
   })
 
-  test('malformed posts are ignored and the bridge keeps answering', async ({ page, context, app, portal, openApp }) => {
+  test('malformed posts are ignored and the bridge keeps answering', async ({ page, context, app, portal, signIn, topPage }) => {
     await context.grantPermissions(['geolocation'], { origin: app.origin })
     await context.setGeolocation({ latitude: 1, longitude: 2 })
-    await signIn(page, openApp)
+    await signIn('student', { open: ANDROID })
     const posts: Array<[string, boolean]> = [
       // [data, sent as it stands (true) or through the shim's postMessage]
       ['{"type":"token"}', true],
@@ -128,12 +114,12 @@ test.describe('hand-over and the bridge', () => {
       ['[{"type":"eval","data":"alert(1)"}]', false],
     ]
     for (const [data, wire] of posts) {
-      await handOver(page, `${portal.url}/apps/bridge/raw?data=${encodeURIComponent(data)}${wire ? '&wire=1' : ''}&then=getLocation`, '')
+      await handOver(page, topPage, `${portal.url}/apps/bridge/raw?data=${encodeURIComponent(data)}${wire ? '&wire=1' : ''}&then=getLocation`, '')
       const frame = hosted(page)
       await expect(replies(frame)).toHaveCount(1)
       await expect(replies(frame).first()).toHaveAttribute('data-type', 'getLocation')
       await pageOf(page, BROWSER).getByRole('button', { name: '首页' }).click()
-      await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+      await expect(topPage).toHaveAttribute('data-route', HOME)
     }
   })
 })

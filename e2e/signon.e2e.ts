@@ -19,13 +19,8 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
-async function signInInView(page: Page, username = 'student', password = 'campus'): Promise<void> {
-  const view = loginView(page)
-  await expect(view.getByTestId('login-form')).toBeVisible()
-  await view.locator('input[name="username"]').fill(username)
-  await view.locator('input[name="password"]').fill(password)
-  await view.getByRole('button', { name: '登录' }).click()
-}
+// These tests check where each sign-on ends themselves.
+const NO_WAIT = { reachHome: false }
 
 test('a fresh start shows the identity server\'s login form in the web view', async ({ openApp, portal }) => {
   const page = await openApp()
@@ -35,9 +30,9 @@ test('a fresh start shows the identity server\'s login form in the web view', as
   await expect(frame).toHaveAttribute('src', new RegExp(`^${portal.url}/auth/oauth/login\\?client_id=campus-app&state=velto_app&redirect_uri=/pages/login/callback$`))
 })
 
-test('signing in as student ends on the home tab with the token kept, and a restart skips the login', async ({ openApp, app, portal }) => {
+test('signing in as student ends on the home tab with the token kept, and a restart skips the login', async ({ openApp, app, portal, signIn }) => {
   const page = await openApp()
-  await signInInView(page)
+  await signIn('student', NO_WAIT)
   await expect(page).toHaveURL(HOME_REACHED)
   const token = await stored(page, 'token')
   expect(typeof token === 'string' && token.length > 0).toBe(true)
@@ -54,19 +49,19 @@ test('signing in as student ends on the home tab with the token kept, and a rest
   expect(portal.control.requests.some((r) => r.path === '/auth/oauth/login' && r.method === 'POST')).toBe(false)
 })
 
-test('a 401 from the portal returns to the login page', async ({ openApp, portal }) => {
+test('a 401 from the portal returns to the login page', async ({ openApp, portal, signIn }) => {
   // The catalogue load right after the exchange is the first signed request.
   portal.control.failNext('/api/portal_v4/service/get_user_services', 'code401')
   const page = await openApp()
-  await signInInView(page)
+  await signIn('student', NO_WAIT)
   await expect(page).toHaveURL(LOGIN_SHOWN)
   await expect(loginView(page).getByTestId('login-form')).toBeVisible()
   expect(await stored(page, 'token')).toBe('')
 })
 
-test('a signed-in user whose token the portal no longer knows is sent back to sign on', async ({ openApp, app, portal }) => {
+test('a signed-in user whose token the portal no longer knows is sent back to sign on', async ({ openApp, app, portal, signIn }) => {
   const page = await openApp()
-  await signInInView(page)
+  await signIn('student', NO_WAIT)
   await expect(page).toHaveURL(HOME_REACHED)
   portal.control.revokeTokens()
   // Any signed request now answers HTTP 401; the home tab's first one sends the user back.
@@ -76,22 +71,19 @@ test('a signed-in user whose token the portal no longer knows is sent back to si
   expect(await stored(page, 'token')).toBe('')
 })
 
-test('a token endpoint answering HTML leaves the user on the login page with a notice', async ({ openApp, portal }) => {
+test('a token endpoint answering HTML leaves the user on the login page with a notice', async ({ openApp, portal, signIn }) => {
   portal.control.failNext('/auth/oauth/access_token', 'html')
   const page = await openApp()
-  await signInInView(page)
+  await signIn('student', NO_WAIT)
   await expect(page.getByText('登录失败，请重新登录')).toBeVisible()
   await expect(page).toHaveURL(LOGIN_SHOWN)
   expect(await stored(page, 'token')).toBe('')
 })
 
-test('the web build signs on in the whole window and ends with the code gone from the address', async ({ openApp, portal }) => {
+test('the web build signs on in the whole window and ends with the code gone from the address', async ({ openApp, portal, signIn }) => {
   const page = await openApp({ buildType: 'web' })
   await expect(page).toHaveURL(new RegExp(`^${portal.url}/auth/oauth/login\\?`))
-  await expect(page.getByTestId('login-form')).toBeVisible()
-  await page.locator('input[name="username"]').fill('student')
-  await page.locator('input[name="password"]').fill('campus')
-  await page.getByRole('button', { name: '登录' }).click()
+  await signIn('student', NO_WAIT)
   await expect(page).toHaveURL(HOME_REACHED)
   expect(page.url()).not.toContain('code=')
   expect(page.url()).not.toContain('state=')

@@ -1,0 +1,17 @@
+// Runs around every unit test: a fresh store container before, and after it the kit
+// (pages, interceptors, storage, scripts, sinks), the settings and the clock back to
+// their start, so no test depends on the one before.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { resetKit } from '@/kit/testing'
+import { resetSettings } from '@/utils/env'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetKit()
+  resetSettings()
+})
