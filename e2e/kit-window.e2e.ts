@@ -1,25 +1,18 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
-import { startAppServer, type AppServer } from './app-server'
+import type { Locator, Page } from '@playwright/test'
+import type { AppServer } from './app-server'
+import { test, expect } from './fixtures'
 
 // A page's layers stay in its window, between the bars, on the kit's fixture app.
-const test = base.extend<{ app: AppServer }>({
-  app: async ({}, use) => {
-    const app = await startAppServer()
-    await use(app)
-    await app.close()
-  },
-})
 
 const HOME = 'pages/fixture/home'
 const FEED = 'pages/fixture/feed'
 const MASK = 'pages/fixture/mask'
 
 const pageOf = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
-const topPage = (page: Page): Locator => page.locator('.kit-page:not(.kit-page--covered)')
 
-async function open(page: Page, app: AppServer): Promise<void> {
+async function open(page: Page, app: AppServer, topPage: Locator): Promise<void> {
   await page.goto(`${app.url}kit-fixture.html`)
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(topPage).toHaveAttribute('data-route', HOME)
 }
 
 /** The element a tap at the centre of `target` lands on is `target` or inside it. */
@@ -31,11 +24,11 @@ async function takesTapsAtItsCentre(target: Locator): Promise<boolean> {
   })
 }
 
-test('a mask over the whole window leaves the navigation bar usable: its back button goes back', async ({ page, app }) => {
-  await open(page, app)
+test('a mask over the whole window leaves the navigation bar usable: its back button goes back', async ({ page, app, topPage }) => {
+  await open(page, app, topPage)
   await page.evaluate((url) => (window as unknown as { kitFixture: { kit: { navigateTo(o: { url: string }): void } } }).kitFixture.kit.navigateTo({ url }), `/${MASK}`)
   const mask = pageOf(page, MASK)
-  await expect(topPage(page)).toHaveAttribute('data-route', MASK)
+  await expect(topPage).toHaveAttribute('data-route', MASK)
 
   // The fixed header sits right under the bar, and the mask fills the window below it.
   const bar = await mask.locator('.kit-navbar').boundingBox()
@@ -51,13 +44,13 @@ test('a mask over the whole window leaves the navigation bar usable: its back bu
   await expect(mask.getByTestId('mask-taps')).toHaveText('1')
   expect(await takesTapsAtItsCentre(mask.locator('.kit-navbar__back'))).toBe(true)
   await mask.locator('.kit-navbar__back').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(topPage).toHaveAttribute('data-route', HOME)
 })
 
-test('a mask on a tab page leaves the tab bar usable', async ({ page, app }) => {
-  await open(page, app)
+test('a mask on a tab page leaves the tab bar usable', async ({ page, app, topPage }) => {
+  await open(page, app, topPage)
   await page.locator('.kit-tabbar__item', { hasText: '列表' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', FEED)
+  await expect(topPage).toHaveAttribute('data-route', FEED)
   await pageOf(page, FEED).getByTestId('feed-mask').click()
   await expect(pageOf(page, FEED).getByTestId('feed-mask-layer')).toBeVisible()
 
@@ -68,5 +61,5 @@ test('a mask on a tab page leaves the tab bar usable', async ({ page, app }) => 
   expect(layer.y + layer.height).toBeLessThanOrEqual(item.y + 0.5)
   expect(await takesTapsAtItsCentre(home)).toBe(true)
   await home.click()
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(topPage).toHaveAttribute('data-route', HOME)
 })
