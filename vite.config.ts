@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { buildDefines } from './scripts/build-settings.ts'
 
@@ -25,11 +26,24 @@ function layoutUnits(): Plugin {
   }
 }
 
+// The style entries exactly as the resolver imports them ("vant/es/<name>/style/index").
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig({
   base: './',
   plugins: [layoutUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: buildDefines(process.env),
+  // Vant's components and their styles are imported by the resolver while pages are
+  // transformed, which the start-up scan cannot see: without this the dev server finds
+  // them mid-session and reloads the page (on a first start, in the middle of sign-on).
+  optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,
