@@ -14,6 +14,8 @@ describe('redact', () => {
     ['codes that are not secret stay', { statusCode: 200, user_code: 'u1', code_list: [1] }, { statusCode: 200, user_code: 'u1', code_list: [1] }],
     ['nested in lists', { list: [{ token: 't', name: 'n' }] }, { list: [{ token: R, name: 'n' }] }],
     ['an empty token stays visible as empty', { Authorization: '' }, { Authorization: '' }],
+    // The envelope's code says why an answer failed; only a text code can be a one-time code.
+    ['an answer\'s numeric code stays', { code: 401, success: false, message: 'm', data: { code: 'C0DE' } }, { code: 401, success: false, message: 'm', data: { code: R } }],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toEqual(expected)
   })
@@ -32,6 +34,12 @@ describe('redact', () => {
 
   it('parses a JSON body text and redacts it as data', () => {
     expect(redact({ body: '{"code":"C0DE","client_id":"a"}' })).toEqual({ body: { code: R, client_id: 'a' } })
+    expect(redact('{"code":200,"token":"T0K"}')).toEqual({ code: 200, token: R })
+  })
+
+  it('keeps the numeric code of a failure object, masking its secrets', () => {
+    const e = Object.assign(new Error('answer failed'), { code: 401, token: 'T0K' })
+    expect(redact(e)).toMatchObject({ message: 'answer failed', code: 401, token: R })
   })
 
   it('copies without touching the original, and survives cycles', () => {

@@ -56,6 +56,14 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEY_ENDINGS.some((end) => k.endsWith(end))
 }
 
+// An answer's numeric `code` (1, 200, 401) says what went wrong and stays readable;
+// a one-time code is a text, and a text under "code" is still masked.
+function masks(key: string, value: unknown): boolean {
+  if (value === '' || value === null || value === undefined) return false
+  if (typeof value === 'number' && key.toLowerCase() === 'code') return false
+  return isSecretKey(key)
+}
+
 /** Masks secret query parts, hand-over addresses and credentials in a text. */
 export function redactText(text: string): string {
   let out = text.replace(HANDOVER_RE, `native_sso?${REDACTED}`)
@@ -94,7 +102,7 @@ function walk(value: unknown, seen: WeakSet<object>, depth: number): unknown {
       // Own fields of an error (kind, status, errMsg…) are kept, redacted.
       for (const [k, v] of Object.entries(value)) {
         if (k === 'stack') continue
-        out[k] = isSecretKey(k) ? REDACTED : walk(v, seen, depth + 1)
+        out[k] = masks(k, v) ? REDACTED : walk(v, seen, depth + 1)
       }
       return out
     }
@@ -114,7 +122,7 @@ function walk(value: unknown, seen: WeakSet<object>, depth: number): unknown {
     if (Array.isArray(value)) return value.map((v) => walk(v, seen, depth + 1))
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value)) {
-      out[k] = isSecretKey(k) && v !== '' && v !== null && v !== undefined ? REDACTED : walk(v, seen, depth + 1)
+      out[k] = masks(k, v) ? REDACTED : walk(v, seen, depth + 1)
     }
     return out
   } finally {

@@ -152,6 +152,32 @@ describe('catalogue load', () => {
   })
 })
 
+describe('after a restart', () => {
+  // A new app instance: nothing in the store, the plain keys written at sign-on kept.
+  const restart = (): void => {
+    setActivePinia(createPinia())
+    useAuthStore().setToken()
+  }
+
+  it('the zero-date rule still knows the user from plain "userCode"', async () => {
+    setSettingsForTest({ zeroDateUserCode: 'S2023001' })
+    route = () => respond(200, answer({ clients: [client(1), client(2, { ctime: '0000-00-00 00:00:00' })], search_condition: condition([A]) }))
+    restart()
+    await useDataSore().getServicesWithCondition()
+    expect(names(getStorageSync('applyList'))).toEqual(names([client(1)]))
+  })
+
+  it.each([
+    ['sorted list', (s: ReturnType<typeof useDataSore>) => s.getServicesWithcliens(), { Authorization: TOKEN, ws: 'default', page: 1 }],
+    ['data analysis', (s: ReturnType<typeof useDataSore>) => s.getAnalysis(), { Authorization: TOKEN }],
+  ])('the PF %s carries plain "token" once the cached one has lapsed', async (_, run, body) => {
+    restart()
+    expect(useAuthStore().getToken).toBeFalsy()
+    await run(useDataSore())
+    expect(bodyOf(net.calls[0])).toEqual(body)
+  })
+})
+
 describe('stored catalogue that is damaged', () => {
   it.each([
     ['absent keys', {}],

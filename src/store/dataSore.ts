@@ -7,7 +7,7 @@ import { defineStore } from 'pinia'
 import { reactive, toRaw } from 'vue'
 import { getStorageSync, getStorageText, logger, removeStorageSync, request, setStorageSync, wxLogin } from '@/kit'
 import { getBuildType, getEdition, getEnvValue, imagePath } from '@/utils/env'
-import { useAuthStore } from '@/state/modules/auth'
+import { handOverToken, signedInUserCode } from '@/state/modules/auth'
 import * as g from './grouping'
 import { CATALOGUE_KEYS, CatalogueStorage, readCatalogue, storeCatalogue, type LoadContext, type SyncStorage } from './catalogueLoad'
 import {
@@ -170,7 +170,8 @@ export const useDataSore = defineStore('dataSore', {
         const ctx: LoadContext = {
           edition: getEdition(),
           buildType: getBuildType(),
-          userCode: useAuthStore().getUserCode,
+          // After a restart the store has no user code; the plain key keeps it.
+          userCode: signedInUserCode(),
           zeroDateCode: zeroDateCode(),
         }
         const r = storeCatalogue(catalogue, answer, ctx)
@@ -200,7 +201,7 @@ export const useDataSore = defineStore('dataSore', {
     async getServicesWithcliens(): Promise<''> {
       let answer: unknown
       try {
-        answer = await requestSortedClients(useAuthStore().getToken ?? '')
+        answer = await requestSortedClients(handOverToken())
       } catch (e) {
         logger.error(PLACE, 'sorted list failed', failure(e))
         return ''
@@ -221,7 +222,7 @@ export const useDataSore = defineStore('dataSore', {
     async getAnalysis(): Promise<''> {
       this.dataList = []
       try {
-        const answer = await requestDataAnalysis(useAuthStore().getToken ?? '')
+        const answer = await requestDataAnalysis(handOverToken())
         this.dataList = Array.isArray(answer) ? (answer.filter(isRecord) as unknown as DataFigure[]) : []
       } catch (e) {
         logger.error(PLACE, 'data analysis failed', failure(e))

@@ -3,7 +3,7 @@
 // the target. The address carries the token, so it is never logged.
 import { getStorageSync, logger, openURL, openWindow } from '@/kit'
 import { nativeModule } from '@/utils/native'
-import { useAuthStore } from '@/state/modules/auth'
+import { handOverToken } from '@/state/modules/auth'
 import { useIndexStore } from '@/pages/index/store'
 import { getBaseUrl, getBuildType } from './env'
 import { getNavigator } from './router'
@@ -49,16 +49,7 @@ export function ssoAction(form: SsoForm, buildType: string): SsoAction {
   return 'push'
 }
 
-/**
- * The token for a hand-over: the `auth` store's, or, once its cached copy has
- * lapsed, the plain-storage one that still signs every request.
- */
-export function handOverToken(): string {
-  const fromAuth = useAuthStore().getToken
-  if (typeof fromAuth === 'string' && fromAuth !== '') return fromAuth
-  const plain: unknown = getStorageSync('token')
-  return typeof plain === 'string' ? plain : ''
-}
+export { handOverToken }
 
 interface CommonModule {
   openUrlUseBrowser?(options: { key: string }, cb?: (r: unknown) => void): void

@@ -2,7 +2,7 @@
 // mirrored in the encrypted cache so that they outlive a restart (7 days from
 // the last write); the HTTP clients send plain-storage "token" instead.
 import { defineStore } from 'pinia'
-import { logger } from '@/kit'
+import { getStorageSync, logger } from '@/kit'
 import { CacheKey, getCache, setCache } from '@/utils/cache'
 import type { UserInfoRecord } from './user'
 
@@ -273,3 +273,24 @@ export const useAuthStore = defineStore('auth', {
 })
 
 export type AuthStore = ReturnType<typeof useAuthStore>
+
+function plainText(key: string): string {
+  const v: unknown = getStorageSync(key)
+  return typeof v === 'string' ? v : ''
+}
+
+/**
+ * The token for a hand-over (and for the request bodies that carry it the same way): the
+ * store's, or, once its cached copy has lapsed, the plain-storage one that still signs
+ * every request.
+ */
+export function handOverToken(): string {
+  const fromAuth = useAuthStore().getToken
+  return typeof fromAuth === 'string' && fromAuth !== '' ? fromAuth : plainText('token')
+}
+
+/** The signed-in user's code: plain "userCode", which outlives a restart, else the store's. */
+export function signedInUserCode(): string {
+  const code = useAuthStore().getUserCode
+  return plainText('userCode') || (typeof code === 'string' ? code : '')
+}
