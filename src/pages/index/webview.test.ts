@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { navigateTo, navigateBack, setStorageSync } from '@/kit'
+import { navigateTo, navigateBack, reLaunch, setStorageSync } from '@/kit'
 import { installMemoryStorage, mountKitApp, nativeCalls, recordDevice, resetNative, restoreStorage, type MountedKitApp } from '@/kit/testing'
 import { pageTable } from '@/pages'
 import { useAuthStore } from '@/state/modules/auth'
@@ -91,9 +91,25 @@ describe('the in-app browser page', () => {
     expect(bar?.style.background).toContain('#0d4589')
   })
 
-  it('shows nothing for an address that is not a web address', async () => {
-    await openBrowser('x', 'javascript:alert(1)')
+  it.each([
+    ['an address that is not a web address, opened from home', 'javascript:alert(1)', false, '返回'],
+    ['no address, opened from home', '', false, '返回'],
+    ['no address, the only page (a reload)', '', true, '返回首页'],
+  ])('shows the notice and a way back for %s', async (_, url, alone, leave) => {
+    await openBrowser('x', url)
+    if (alone) {
+      reLaunch({ url: '/pages/index/webview' })
+      await kit.idle()
+    }
     expect(document.querySelector('iframe')).toBeNull()
+    const notice = document.querySelector('[data-route="pages/index/webview"] [role="alert"]')
+    expect(notice?.textContent).toContain('无法打开此页面')
+    expect(notice?.textContent).toContain('没有要打开的网址')
+    const way = document.querySelector<HTMLButtonElement>('[data-testid="webview-leave"]')
+    expect(way?.textContent?.trim()).toBe(leave)
+    way?.click()
+    await kit.idle()
+    expect(kit.routes()).toEqual(['pages/index/index'])
   })
 
   it('the home button returns to the home tab; the browser button opens the address in the system browser', async () => {
