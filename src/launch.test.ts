@@ -69,6 +69,22 @@ describe('launch: theme', () => {
     expect([useAuthStore().theme, useAuthStore().themeColor]).toEqual(['1', '#2B3E92'])
   })
 
+  it.each([
+    ['a record for the theme', { theme: '3' }, '#11aa55', ['1', '#0d4589']],
+    ['a number for the theme', 3, '#11aa55', ['1', '#0d4589']],
+    ['a list for the colour', '3', ['#11aa55'], ['3', '#0d4589']],
+    ['null for the colour', '3', null, ['3', '#0d4589']],
+    ['a number for the colour', '3', 0x11aa55, ['3', '#0d4589']],
+  ])('reads %s as absent, with the edition default', (_name, theme, color, expected) => {
+    setSettingsForTest({ edition: '2' })
+    setCache(CacheKey.THEME, theme)
+    setCache(CacheKey.THEME_COLOR, color)
+    launch()
+    const auth = useAuthStore()
+    expect([auth.theme, auth.themeColor]).toEqual(expected)
+    expect([typeof auth.theme, typeof auth.themeColor]).toEqual(['string', 'string'])
+  })
+
   it('gives a theme cached without its colour the edition colour', () => {
     setSettingsForTest({ edition: '3' })
     setCache(CacheKey.THEME, '5')

@@ -3,7 +3,7 @@
 // route guard with the route map, so the first navigation is already guarded.
 import { configureSystem, getStorageSync, logger, setStorageSync, type SystemInfo } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
-import { CacheKey, getCache } from '@/utils/cache'
+import { CacheKey, getCacheAs } from '@/utils/cache'
 import { getBuildType, getEdition, getOsNameSetting } from '@/utils/env'
 import { installRouteInterceptors, removeRouteInterceptors, useRouterStore } from '@/utils/router'
 import '@/styles/textSize.css'
@@ -38,11 +38,12 @@ export function applyTextSize(): void {
 
 export function applyTheme(): void {
   const auth = useAuthStore()
-  const theme = getCache<string>(CacheKey.THEME)
+  // Entries of another type (a record, a number) read as absent: the edition's default.
+  const theme = getCacheAs(CacheKey.THEME, 'text')
   const fallback = defaultThemeColor(getEdition())
   if (theme) {
     // A theme cached without its colour would leave bars and buttons colourless.
-    auth.setTheme(theme, getCache<string>(CacheKey.THEME_COLOR) || fallback)
+    auth.setTheme(theme, getCacheAs(CacheKey.THEME_COLOR, 'text') || fallback)
   } else {
     auth.setTheme(DEFAULT_THEME, fallback)
   }

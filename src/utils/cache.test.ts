@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync, useStorageBackend } from '@/kit'
 import { memoryStorage } from '@/kit/testing'
-import { createAesCipher, createEncryptedCache, encryptedCache, getCache, setCache } from './cache'
+import { createAesCipher, createEncryptedCache, encryptedCache, getCache, getCacheAs, setCache, type CacheKind } from './cache'
 
 const KEY = 'abcdefghijklmnop'
 const IV = '0123456789abcdef'
@@ -112,5 +112,40 @@ describe('getCache and setCache', () => {
   it('give null for a key never written', () => {
     clearStorageSync()
     expect(getCache('nothing')).toBeNull()
+  })
+})
+
+describe('typed cache reads', () => {
+  // What each kind of read gives for each stored value: the value itself when
+  // its type is the one asked for, else null (absent).
+  const stored: [string, unknown][] = [
+    ['a string', '3'],
+    ['an empty string', ''],
+    ['a number', 3],
+    ['a record', { theme: '3' }],
+    ['a list', ['3']],
+    ['null', null],
+    ['a flag', true],
+  ]
+  const kinds: CacheKind[] = ['text', 'number', 'flag', 'record', 'list']
+  const matches: Record<string, CacheKind | undefined> = {
+    'a string': 'text',
+    'an empty string': 'text',
+    'a number': 'number',
+    'a record': 'record',
+    'a list': 'list',
+    'a flag': 'flag',
+  }
+  it.each(stored.flatMap(([name, value]) => kinds.map((kind) => [name, value, kind] as const)))(
+    '%s read as %s',
+    (name, value, kind) => {
+      setCache('entry', value)
+      expect(getCacheAs('entry', kind)).toEqual(matches[name] === kind ? value : null)
+    },
+  )
+
+  it('reads a number that JSON could not keep (NaN is stored as null) as absent', () => {
+    setCache('entry', Number.NaN)
+    expect(getCacheAs('entry', 'number')).toBeNull()
   })
 })

@@ -5,6 +5,7 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { isRecord, type AnyRecord } from './coerce'
 import { isEmptyValue, setting } from './env'
 
 export interface CacheEntry<T = unknown> {
@@ -155,8 +156,34 @@ export const encryptedCache = createEncryptedCache({
   hasEncrypt: setting('cacheEncrypt') !== '0',
 })
 
-export function getCache<T = unknown>(key: string): T | null {
-  return encryptedCache.get<T>(key)
+/**
+ * The cached value as stored. Its type is whatever the storage held, so a reader
+ * checks it (or takes one of the typed reads below) before using it.
+ */
+export function getCache(key: string): unknown {
+  return encryptedCache.get(key)
+}
+
+/** The kinds a cached value is read as; a value of any other kind reads as absent. */
+export const cacheKinds = {
+  text: (v: unknown): v is string => typeof v === 'string',
+  number: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v),
+  flag: (v: unknown): v is boolean => typeof v === 'boolean',
+  record: (v: unknown): v is AnyRecord => isRecord(v),
+  list: (v: unknown): v is unknown[] => Array.isArray(v),
+}
+
+export type CacheKind = keyof typeof cacheKinds
+type KindOf<K extends CacheKind> = (typeof cacheKinds)[K] extends (v: unknown) => v is infer T ? T : never
+
+/**
+ * The cached value when it is of the kind asked for, else null: an entry that
+ * decrypts but holds another type (written by an older build, or tampered with)
+ * must not reach a page as if it were right.
+ */
+export function getCacheAs<K extends CacheKind>(key: string, kind: K): KindOf<K> | null {
+  const v = encryptedCache.get(key)
+  return (cacheKinds[kind] as (x: unknown) => boolean)(v) ? (v as KindOf<K>) : null
 }
 
 export function setCache(key: string, value: unknown): void {

@@ -66,6 +66,14 @@ describe('auth token and login flag', () => {
     expect(useAuthStore().isLogin).toBe(true)
   })
 
+  it('read a cached entry of the wrong type as absent', () => {
+    encryptedCache.set(CacheKey.TOKEN, { access_token: 'tok' })
+    encryptedCache.set(CacheKey.LOGIN, 'true')
+    encryptedCache.set(CacheKey.OPEN_ID, 42)
+    const auth = useAuthStore()
+    expect([auth.getToken, auth.isLogin, auth.getOpenId]).toEqual([null, null, null])
+  })
+
   it('setTheme writes both theme entries', () => {
     useAuthStore().setTheme('3', '#123456')
     restart()

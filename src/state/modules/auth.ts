@@ -3,7 +3,7 @@
 // the last write); the HTTP clients send plain-storage "token" instead.
 import { defineStore } from 'pinia'
 import { getStorageSync, logger } from '@/kit'
-import { CacheKey, getCache, setCache } from '@/utils/cache'
+import { CacheKey, getCacheAs, setCache } from '@/utils/cache'
 import type { UserInfoRecord } from './user'
 
 // These sign-in requests are rare: the HTTP clients and the user store load on
@@ -124,26 +124,26 @@ export const useAuthStore = defineStore('auth', {
   getters: {
     getToken(state): string | null {
       void state.cacheRev
-      return isEmptyField(state.token) ? (getCache<string>(CacheKey.TOKEN) ?? null) : (state.token as string)
+      return isEmptyField(state.token) ? getCacheAs(CacheKey.TOKEN, 'text') : (state.token as string)
     },
     isLogin(state): boolean | null {
       void state.cacheRev
-      return isEmptyField(state.hasLogin) ? (getCache<boolean>(CacheKey.LOGIN) ?? null) : state.hasLogin
+      return isEmptyField(state.hasLogin) ? getCacheAs(CacheKey.LOGIN, 'flag') : state.hasLogin
     },
     getOpenId(state): string | null {
       void state.cacheRev
-      return isEmptyField(state.openId) ? getCache<string>(CacheKey.OPEN_ID) : (state.openId as string)
+      return isEmptyField(state.openId) ? getCacheAs(CacheKey.OPEN_ID, 'text') : (state.openId as string)
     },
     getClientId(state): string | null {
       void state.cacheRev
-      return isEmptyField(state.clientId) ? getCache<string>(CacheKey.CLIENT_ID) : (state.clientId as string)
+      return isEmptyField(state.clientId) ? getCacheAs(CacheKey.CLIENT_ID, 'text') : (state.clientId as string)
     },
     getSharerId(state): string | null {
       void state.cacheRev
-      return isEmptyField(state.sharerId) ? getCache<string>(CacheKey.SHARER_ID) : (state.sharerId as string)
+      return isEmptyField(state.sharerId) ? getCacheAs(CacheKey.SHARER_ID, 'text') : (state.sharerId as string)
     },
     getFontSize(state): number | null {
-      return isEmptyField(state.fontSize) ? getCache<number>(CacheKey.FONT_SIZE) : state.fontSize
+      return isEmptyField(state.fontSize) ? getCacheAs(CacheKey.FONT_SIZE, 'number') : state.fontSize
     },
     getType: (s) => s.type,
     getUserId: (s) => s.userId,
@@ -206,7 +206,7 @@ export const useAuthStore = defineStore('auth', {
       this.fontSize = size
     },
     initToken() {
-      this.token = getCache<string>(CacheKey.TOKEN) ?? undefined
+      this.token = getCacheAs(CacheKey.TOKEN, 'text') ?? undefined
     },
 
     // Sign-in ways of an older design. No page calls them; they are kept settled
