@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib'
 
 const KB = (n: number): string => `${(n / 1024).toFixed(1)} KB`
 const OUT = 'dist'
+const JS_BUDGET_KB = 48
+const CSS_BUDGET_KB = 35
 
 interface ManifestChunk { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }
 type Manifest = Record<string, ManifestChunk>
@@ -51,8 +53,8 @@ export function run(): void {
       wholeVantCss ||= ['.van-calendar', '.van-swipe-cell', '.van-pagination', '.van-tree-select'].every((c) => text.includes(c))
     }
   }
-  console.log(`entry route JS  ${KB(js)} gzipped (budget 60 KB)${js > 60 * 1024 ? ' OVER BUDGET' : ''}`)
-  console.log(`entry route CSS ${KB(css)} gzipped (budget 35 KB)${css > 35 * 1024 ? ' OVER BUDGET' : ''}`)
+  console.log(`entry route JS  ${KB(js)} gzipped (budget ${JS_BUDGET_KB} KB)${js > JS_BUDGET_KB * 1024 ? ' OVER BUDGET' : ''}`)
+  console.log(`entry route CSS ${KB(css)} gzipped (budget ${CSS_BUDGET_KB} KB)${css > CSS_BUDGET_KB * 1024 ? ' OVER BUDGET' : ''}`)
   console.log(`whole-library CSS on the entry route: ${wholeVantCss ? 'YES' : 'no'}`)
   console.log('lazy chunks:')
   const lazy = [...new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]))].filter((f) => !entry.has(f) && /\.(js|css)$/.test(f))

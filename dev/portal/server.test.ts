@@ -13,6 +13,7 @@ const testRoutes: RouteModule = (router) => {
   router.route(['GET', 'POST'], '/api/test/whoami', ({ user }) => ({ json: { code: 1, data: { user_code: user?.user_code } } }))
   router.route('GET', '/api/test/list', () => ({ json: { code: 1, success: true, message: 'ok', data: [1, 2, 3] } }))
   router.route('GET', '/api/test/items/:id', ({ params }) => ({ json: { code: 1, data: { id: params.id } } }))
+  router.route('GET', '/api/test/big', () => ({ json: { code: 1, data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `服务${i}` })) } }))
 }
 
 let portal: Portal
@@ -69,6 +70,8 @@ describe('CORS', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe(origin)
     expect(r.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type')
     expect(r.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE')
+    // Held as long as the browser keeps a preflight, so each address asks once per session.
+    expect(r.headers.get('access-control-max-age')).toBe('7200')
   })
 
   it.each(['http://evil.example', 'http://127.0.0.1:6000', 'null'])('refuses any other origin (%s)', async (origin) => {
@@ -88,6 +91,24 @@ describe('CORS', () => {
     const r = await call(portal, '/api/test/list', { headers: { origin: APP_ORIGIN } })
     expect(r.status).toBe(500)
     expect(r.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
+  })
+})
+
+describe('compression', () => {
+  const get = (path: string, encoding: string) =>
+    fetch(`${portal.url}${path}`, { headers: { authorization: portal.control.issueToken('student'), 'accept-encoding': encoding } })
+
+  it.each([
+    { name: 'a large JSON answer, gzip accepted', path: '/api/test/big', encoding: 'gzip, deflate, br', gzipped: true },
+    { name: 'a large JSON answer, gzip refused', path: '/api/test/big', encoding: 'gzip;q=0, identity', gzipped: false },
+    { name: 'a large JSON answer, no gzip asked', path: '/api/test/big', encoding: 'identity', gzipped: false },
+    { name: 'a small JSON answer', path: '/api/test/list', encoding: 'gzip', gzipped: false },
+  ])('$name', async ({ path, encoding, gzipped }) => {
+    const r = await get(path, encoding)
+    expect(r.headers.get('content-encoding')).toBe(gzipped ? 'gzip' : null)
+    expect(r.headers.get('vary')).toContain('Accept-Encoding')
+    // fetch undoes the gzip: the answer reads the same either way.
+    expect(((await r.json()) as { code: number }).code).toBe(1)
   })
 })
 

@@ -3,6 +3,7 @@
 // serves only the hosted test pages, so bridge origin checks can be exercised.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { gzipSync } from 'node:zlib'
 import { createControl, FailureRules, mask, maskedPath, type FailureMode, type PortalControl, type RequestRecord } from './control'
 import { emptied, failEnvelope } from './envelope'
 import { oauthClient, type OAuthClient } from './fixtures'
@@ -42,6 +43,11 @@ export interface Portal {
 }
 
 const BODY_LIMIT = 1024 * 1024
+// Like a well-configured portal: JSON answers worth compressing go gzipped, and a
+// preflight holds for as long as Chromium keeps one (two hours), so each address
+// is asked once per session.
+const GZIP_MIN_BYTES = 1024
+const PREFLIGHT_MAX_AGE = '7200'
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE']
 
 /** The app's origin and its twin under the other loopback name, same scheme and port. */
@@ -87,6 +93,17 @@ function parseBody(raw: Buffer, contentType: string): { ok: true; body: unknown 
   }
   // Uploads and other kinds: the handler reads rawBody.
   return { ok: true, body: undefined }
+}
+
+/** True when the request takes gzip (a q of 0 refuses it). */
+export function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  for (const part of String(req?.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (name !== 'gzip' && name !== '*') continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return !q || Number(q.slice(2)) > 0
+  }
+  return false
 }
 
 function cookieValue(req: IncomingMessage, name: string): string | null {
@@ -156,12 +173,18 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
 
   function send(res: ServerResponse, r: RouteResult): void {
     const headers: Record<string, string | string[]> = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' }
-    let body = ''
+    let body: string | Buffer = ''
     if (r.redirect !== undefined) {
       headers.location = r.redirect
     } else if (r.json !== undefined) {
       headers['content-type'] = 'application/json; charset=utf-8'
       body = JSON.stringify(r.json)
+      const vary = res.getHeader('vary')
+      headers.vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding'
+      if (Buffer.byteLength(body) >= GZIP_MIN_BYTES && acceptsGzip(res.req)) {
+        body = gzipSync(body)
+        headers['content-encoding'] = 'gzip'
+      }
     } else if (r.html !== undefined) {
       headers['content-type'] = 'text/html; charset=utf-8'
       headers['content-security-policy'] = pagePolicy(appOrigins)
@@ -205,7 +228,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
         headers: {
           'access-control-allow-methods': METHODS.join(', '),
           'access-control-allow-headers': 'Authorization, Content-Type',
-          'access-control-max-age': '600',
+          'access-control-max-age': PREFLIGHT_MAX_AGE,
         },
       })
     }
