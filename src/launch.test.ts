@@ -93,6 +93,17 @@ describe('launch: theme', () => {
   })
 })
 
+describe('launch with a full storage', () => {
+  it('still applies the text size and theme for this run', () => {
+    setSettingsForTest({ edition: '2' })
+    installMemoryStorage().failWrites()
+    launch()
+    const auth = useAuthStore()
+    expect([auth.title, auth.theme, auth.themeColor]).toEqual(['title-small', '1', '#0d4589'])
+    expect(useRouterStore().routes?.has('pages/login/index')).toBe(true)
+  })
+})
+
 describe('launch: guard and host', () => {
   it('arms the guard with the route map before any page opens', () => {
     const nav = recordNavigation()

@@ -1,7 +1,7 @@
 // App launch, show and hide hooks of the root component. The launch runs before
 // the entry page loads: it applies the stored text size and theme and arms the
 // route guard with the route map, so the first navigation is already guarded.
-import { configureSystem, getStorageSync, logger, setStorageSync, type SystemInfo } from '@/kit'
+import { configureSystem, getStorageSync, isStorageFullError, logger, setStorageSync, type SystemInfo } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
 import { CacheKey, getCacheAs } from '@/utils/cache'
 import { getBuildType, getEdition, getOsNameSetting } from '@/utils/env'
@@ -25,14 +25,24 @@ export function configureHost(): void {
   configureSystem({ hostKind: hostKindOf(getBuildType()), ...(osName ? { osName } : {}) })
 }
 
+// A full storage must not stop the app from starting: what cannot be written
+// applies for this run and is written again at the next launch.
+function keepTrying(what: string, write: () => void): void {
+  try {
+    write()
+  } catch (e) {
+    logger.error('App', `${what} not stored`, isStorageFullError(e) ? 'storage full' : e)
+  }
+}
+
 export function applyTextSize(): void {
   const auth = useAuthStore()
   const stored: unknown = getStorageSync('type')
   if (typeof stored === 'string' && stored !== '') {
     auth.setClass(stored)
   } else {
-    setStorageSync('type', 'small')
     auth.setClass('small')
+    keepTrying('text size', () => setStorageSync('type', 'small'))
   }
 }
 
@@ -41,11 +51,13 @@ export function applyTheme(): void {
   // Entries of another type (a record, a number) read as absent: the edition's default.
   const theme = getCacheAs(CacheKey.THEME, 'text')
   const fallback = defaultThemeColor(getEdition())
+  // setTheme sets the state before it writes the cache.
   if (theme) {
     // A theme cached without its colour would leave bars and buttons colourless.
-    auth.setTheme(theme, getCacheAs(CacheKey.THEME_COLOR, 'text') || fallback)
+    const color = getCacheAs(CacheKey.THEME_COLOR, 'text') || fallback
+    keepTrying('theme', () => auth.setTheme(theme, color))
   } else {
-    auth.setTheme(DEFAULT_THEME, fallback)
+    keepTrying('theme', () => auth.setTheme(DEFAULT_THEME, fallback))
   }
 }
 

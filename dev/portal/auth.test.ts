@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CODE_TTL_MS, WEB_STATE, accounts, oauthClient } from './fixtures'
 import { startPortal, type Portal } from './server'
-import { APP_ORIGIN, call, exchange, postForm } from './testing'
+import { APP_ORIGIN, call, exchange, formTokenOf, openLoginForm, postLogin as postLoginForm, type LoginFormOpen } from './testing'
 
 let portal: Portal
 let now = 1_700_000_000_000
@@ -26,6 +26,8 @@ const loginFields = (over: Record<string, string> = {}): Record<string, string> 
   ...over,
 })
 const codeOf = (html: string): string => /data-code="([^"]+)"/.exec(html)?.[1] ?? ''
+const openForm = (): Promise<LoginFormOpen> => openLoginForm(portal)
+const postLogin = (fields: Record<string, string>, form?: LoginFormOpen) => postLoginForm(portal, fields, form)
 
 describe('login page', () => {
   it('shows the form with the shim for a known client, an error page for an unknown one', async () => {
@@ -41,7 +43,7 @@ describe('login page', () => {
 
   it('re-shows the form with an error on bad credentials and issues no code', async () => {
     for (const bad of [{ password: 'wrong' }, { username: 'nobody' }, { password: '' }] as Record<string, string>[]) {
-      const r = await postForm(portal, '/auth/oauth/login', loginFields(bad))
+      const r = await postLogin(loginFields(bad))
       expect(r.status).toBe(200)
       expect(r.text).toContain('账号或密码错误')
       expect(r.text).toContain('name="password"')
@@ -50,7 +52,7 @@ describe('login page', () => {
   })
 
   it.each(Object.values(accounts))('signs $username in: the page hands a code to the app that exchanges for their token', async (account) => {
-    const r = await postForm(portal, '/auth/oauth/login', loginFields({ username: account.username }))
+    const r = await postLogin(loginFields({ username: account.username }))
     expect(r.text).toContain('登录成功')
     expect(r.text).toContain('src="/kit-shim.js"')
     const answer = await exchange(portal, codeOf(r.text))
@@ -62,12 +64,36 @@ describe('login page', () => {
     ['the "#" part kept by the page', { redirect_uri: WEB_RETURN, fragment: '#/pages/login/callback' }],
     ['the localhost twin of the app origin', { redirect_uri: `${WEB_RETURN.replace('127.0.0.1', 'localhost')}#/pages/login/callback` }],
   ])('"web" build: redirects the window with code and state before the hash (%s)', async (_name, over) => {
-    const r = await postForm(portal, '/auth/oauth/login', loginFields({ state: WEB_STATE, ...over }))
+    const r = await postLogin(loginFields({ state: WEB_STATE, ...over }))
     expect(r.status).toBe(302)
     const location = r.headers.get('location') ?? ''
     const m = /^(.*)\?code=([0-9a-f]+)&state=velto_miniprogram_work#\/pages\/login\/callback$/.exec(location)
     expect(m?.[1]).toBe(over.redirect_uri.split('#')[0])
     expect((await exchange(portal, m?.[2])).json).toMatchObject({ code: 200, user_code: 'S2023001' })
+  })
+
+  it.each<[string, () => Promise<LoginFormOpen>]>([
+    ['no form token', async () => ({ cookie: (await openForm()).cookie, token: '' })],
+    ['a made-up token', async () => ({ cookie: (await openForm()).cookie, token: 'f'.repeat(32) })],
+    ['the token of another browser\'s form', async () => ({ cookie: (await openForm()).cookie, token: (await openForm()).token })],
+    ['a token used before', async () => {
+      const f = await openForm()
+      await postLogin(loginFields({ password: 'wrong' }), f)
+      return f
+    }],
+    ['a token older than 10 minutes', async () => {
+      const f = await openForm()
+      now += 10 * 60_000
+      return f
+    }],
+  ])('refuses a post with %s: the form again, no code, the password not checked', async (_name, form) => {
+    const r = await postLogin(loginFields(), await form())
+    expect(r.status).toBe(403)
+    expect(r.text).toContain('登录页面已失效')
+    expect(r.text).not.toContain('账号或密码错误')
+    expect(codeOf(r.text)).toBe('')
+    // A fresh form takes its place.
+    expect(formTokenOf(r.text)).not.toBe('')
   })
 
   it.each([
@@ -79,7 +105,7 @@ describe('login page', () => {
   ])('"web" build: refuses a return address outside the app (%s)', async (_name, redirect_uri) => {
     const get = await call(portal, `/auth/oauth/login?client_id=${oauthClient.clientId}&state=${WEB_STATE}&redirect_uri=${encodeURIComponent(redirect_uri)}`)
     expect(get.status).toBe(400)
-    const post = await postForm(portal, '/auth/oauth/login', loginFields({ state: WEB_STATE, redirect_uri }))
+    const post = await postLogin(loginFields({ state: WEB_STATE, redirect_uri }))
     expect(post.status).toBe(400)
     expect(post.headers.get('location')).toBeNull()
   })

@@ -26,15 +26,18 @@ ${tags}
 `
 }
 
-/** Content-Security-Policy of every portal page: own scripts only; framing and form targets limited to the app. */
-export function pagePolicy(appOrigins: readonly string[]): string {
+/**
+ * Content-Security-Policy of every portal page: own scripts only; framing and form
+ * targets limited to the app (and to `formTargets`, for a test page that posts elsewhere).
+ */
+export function pagePolicy(appOrigins: readonly string[], formTargets: readonly string[] = []): string {
   const app = appOrigins.join(' ')
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
     "img-src 'self' data:",
-    `form-action 'self' ${app}`,
+    `form-action 'self' ${[...appOrigins, ...formTargets].join(' ')}`,
     `frame-ancestors 'self' ${app}`,
     "base-uri 'none'",
     "object-src 'none'",

@@ -7,6 +7,15 @@ import type { PortalState } from './state'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
+/** The value of a request cookie, or null. */
+export function cookieValue(req: IncomingMessage, name: string): string | null {
+  for (const part of String(req.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=')
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim() || null
+  }
+  return null
+}
+
 export interface RouteContext {
   req: IncomingMessage
   url: URL

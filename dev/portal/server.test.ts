@@ -7,7 +7,7 @@ import type { FailureMode } from './control'
 import { oauthClient } from './fixtures'
 import type { RouteModule } from './router'
 import { startPortal, type Portal } from './server'
-import { APP_ORIGIN, call, exchange, postForm, postJson } from './testing'
+import { APP_ORIGIN, call, exchange, openLoginForm, postJson, postLogin } from './testing'
 
 const testRoutes: RouteModule = (router) => {
   router.route(['GET', 'POST'], '/api/test/whoami', ({ user }) => ({ json: { code: 1, data: { user_code: user?.user_code } } }))
@@ -174,9 +174,12 @@ describe('scripted failures', () => {
 describe('request log', () => {
   it('records method, path and masked values, and logs no token, code, secret or password', async () => {
     lines.length = 0
-    const login = await postForm(portal, '/auth/oauth/login', {
+    const form = await openLoginForm(portal)
+    lines.length = 0
+    portal.control.reset()
+    const login = await postLogin(portal, {
       client_id: oauthClient.clientId, state: 'velto_app', redirect_uri: '/pages/login/callback', username: 'student', password: 'campus',
-    })
+    }, form)
     const code = /data-code="([^"]+)"/.exec(login.text)?.[1] ?? ''
     const token = ((await exchange(portal, code)).json as { access_token: string }).access_token
     await call(portal, `/auth/oauth/native_sso?access_token=${token}&redirect_url=${encodeURIComponent('https://apps.example/')}`)

@@ -8,7 +8,7 @@ import { createControl, FailureRules, mask, maskedPath, type FailureMode, type P
 import { emptied, failEnvelope } from './envelope'
 import { oauthClient, type OAuthClient } from './fixtures'
 import { pagePolicy } from './html'
-import { RouteTable, type RouteContext, type RouteModule, type RouteResult, type Router } from './router'
+import { cookieValue, RouteTable, type RouteContext, type RouteModule, type RouteResult, type Router } from './router'
 import { routeModules } from './routes'
 import { createState, SESSION_COOKIE, type PortalState } from './state'
 
@@ -104,14 +104,6 @@ export function acceptsGzip(req: IncomingMessage | undefined): boolean {
     return !q || Number(q.slice(2)) > 0
   }
   return false
-}
-
-function cookieValue(req: IncomingMessage, name: string): string | null {
-  for (const part of String(req.headers.cookie ?? '').split(';')) {
-    const at = part.indexOf('=')
-    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim() || null
-  }
-  return null
 }
 
 function tokenOf(req: IncomingMessage, url: URL): string | null {

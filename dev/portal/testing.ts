@@ -42,3 +42,24 @@ export function exchange(portal: Portal, code: unknown, client: { id?: string; s
     code,
   })
 }
+
+/** The login form's anti-forgery token in a page. */
+export const formTokenOf = (html: string): string => /name="form_token" value="([0-9a-f]+)"/.exec(html)?.[1] ?? ''
+
+/** A browser that has the login form open: its cookie and the form's token. */
+export interface LoginFormOpen { cookie: string; token: string }
+
+export async function openLoginForm(portal: Portal, query = `client_id=${oauthClient.clientId}&state=velto_app&redirect_uri=/pages/login/callback`): Promise<LoginFormOpen> {
+  const r = await call(portal, `/auth/oauth/login?${query}`)
+  return { cookie: (r.headers.get('set-cookie') ?? '').split(';')[0], token: formTokenOf(r.text) }
+}
+
+/** Posts the login form as its own page does: from a browser that has it open (a fresh one by default). */
+export async function postLogin(portal: Portal, fields: Record<string, string>, form?: LoginFormOpen): Promise<Answer> {
+  const f = form ?? (await openLoginForm(portal))
+  return call(portal, '/auth/oauth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: f.cookie },
+    body: new URLSearchParams({ form_token: f.token, ...fields }).toString(),
+  })
+}

@@ -89,7 +89,8 @@ export class EncryptedCache {
       if (this.hasEncrypt) text = this.encryption.encryptByAES(text)
       setStorageSync(this.getKey(key), text)
     } catch (e) {
-      throw new Error(`setStorageSync error: ${messageOf(e)}`)
+      // The cause keeps what the storage threw, so a caller can tell a full storage.
+      throw new Error(`setStorageSync error: ${messageOf(e)}`, { cause: e })
     }
   }
 

@@ -1,13 +1,50 @@
 // Identity server: the OAuth login page, the code exchange, the hand-over that
 // turns a token into a browser session, and logout.
+import { randomBytes } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
 import { dataEnvelope, failEnvelope, okEnvelope } from '../envelope'
 import { WEB_STATE } from '../fixtures'
 import { esc, page } from '../html'
-import type { RouteModule, RouteResult } from '../router'
+import { cookieValue, type RouteModule, type RouteResult } from '../router'
 import { SESSION_COOKIE, type PortalState } from '../state'
 import { record } from './paging'
 
 interface LoginParams { clientId: string; stateWord: string; redirectUri: string; fragment: string }
+
+// Anti-forgery: each login form carries a one-time token bound to the browser
+// that asked for it (a cookie), so a page elsewhere cannot post credentials of
+// its choosing into the login and collect a code.
+const FORM_COOKIE = 'portal_login'
+const FORM_TTL_MS = 10 * 60_000
+const MAX_FORMS = 10_000
+interface IssuedForm { browser: string; expiresAt: number }
+
+interface FormIssue { token: string; headers: Record<string, string> }
+
+/** A new form token for the browser of the request (given its cookie when it has none yet). */
+function issueForm(state: PortalState, req: IncomingMessage): FormIssue {
+  const forms = state.store('loginForms', () => new Map<string, IssuedForm>())
+  const now = state.now()
+  for (const [t, f] of forms) if (f.expiresAt <= now || forms.size >= MAX_FORMS) forms.delete(t)
+  let browser = cookieValue(req, FORM_COOKIE) ?? ''
+  const headers: Record<string, string> = {}
+  if (!/^[0-9a-f]{32}$/.test(browser)) {
+    browser = randomBytes(16).toString('hex')
+    headers['set-cookie'] = `${FORM_COOKIE}=${browser}; Path=/auth/oauth/login; HttpOnly; SameSite=Lax`
+  }
+  const token = randomBytes(16).toString('hex')
+  forms.set(token, { browser, expiresAt: now + FORM_TTL_MS })
+  return { token, headers }
+}
+
+/** Takes the posted form token out (single use): true when this browser was given it and it is fresh. */
+function takeForm(state: PortalState, req: IncomingMessage, token: string): boolean {
+  const forms = state.store('loginForms', () => new Map<string, IssuedForm>())
+  const issued = token ? forms.get(token) : undefined
+  if (!issued) return false
+  forms.delete(token)
+  return issued.browser === (cookieValue(req, FORM_COOKIE) ?? '') && issued.expiresAt > state.now()
+}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -56,9 +93,11 @@ export function errorPage(status: number, message: string): RouteResult {
   }
 }
 
-function loginForm(p: LoginParams, username = '', error = ''): RouteResult {
+function loginForm(form: FormIssue, p: LoginParams, username = '', error = '', status = 200): RouteResult {
   const hidden = (name: string, value: string): string => `<input type="hidden" name="${name}" value="${esc(value)}">`
   return {
+    status,
+    headers: form.headers,
     html: page(
       '统一身份认证',
       `<main class="card">
@@ -69,6 +108,7 @@ ${hidden('client_id', p.clientId)}
 ${hidden('state', p.stateWord)}
 ${hidden('redirect_uri', p.redirectUri)}
 ${hidden('fragment', p.fragment)}
+${hidden('form_token', form.token)}
 <label class="field"><span>账号</span><input name="username" value="${esc(username)}" autocomplete="username" autocapitalize="off" required></label>
 <label class="field"><span>密码</span><input name="password" type="password" autocomplete="current-password" required></label>
 <button type="submit">登录</button>
@@ -90,19 +130,21 @@ function signedIn(code: string): RouteResult {
 }
 
 const register: RouteModule = (router) => {
-  router.route('GET', '/auth/oauth/login', ({ query, state }) => {
+  router.route('GET', '/auth/oauth/login', ({ query, state, req }) => {
     const p: LoginParams = { clientId: text(query.client_id), stateWord: text(query.state), redirectUri: text(query.redirect_uri), fragment: '' }
     const problem = problemOf(state, p)
-    return problem ? errorPage(400, problem) : loginForm(p)
+    return problem ? errorPage(400, problem) : loginForm(issueForm(state, req), p)
   }, { public: true })
 
-  router.route('POST', '/auth/oauth/login', ({ body, state }) => {
+  router.route('POST', '/auth/oauth/login', ({ body, state, req }) => {
     const f = record(body)
     const p: LoginParams = { clientId: text(f.client_id), stateWord: text(f.state), redirectUri: text(f.redirect_uri), fragment: text(f.fragment) }
     const problem = problemOf(state, p)
     if (problem) return errorPage(400, problem)
     const username = text(f.username).trim()
-    if (!state.checkPassword(username, text(f.password))) return loginForm(p, username, '账号或密码错误')
+    // Checked before the password, so a forged post learns nothing about it.
+    if (!takeForm(state, req, text(f.form_token))) return loginForm(issueForm(state, req), p, username, '登录页面已失效，请重新输入账号和密码', 403)
+    if (!state.checkPassword(username, text(f.password))) return loginForm(issueForm(state, req), p, username, '账号或密码错误')
     const code = state.issueCode(username, p.clientId)
     if (p.stateWord === WEB_STATE) return { redirect: webReturnAddress(state, p.redirectUri, p.fragment, code) }
     return signedIn(code)

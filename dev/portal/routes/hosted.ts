@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { esc, page } from '../html'
+import { esc, page, pagePolicy } from '../html'
 import type { RouteModule, RouteResult } from '../router'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -51,6 +51,13 @@ const register: RouteModule = (router) => {
       }</main>`,
     ),
   }), { public: true })
+
+  // The account-swap test page posts to the identity server from either origin, as
+  // a page anywhere could; the portal's own pages may post only to themselves and the app.
+  router.route('GET', '/hosted/swap-test.html', async ({ state }) => {
+    const answer = await fileAnswer(HOSTED, 'swap-test.html')
+    return { ...answer, headers: { ...answer.headers, 'content-security-policy': pagePolicy(state.appOrigins, [state.origin]) } }
+  }, both)
 
   router.route('GET', '/assets/:file', ({ params }) => fileAnswer(ASSETS, params.file), both)
   router.route('GET', '/hosted/:file', ({ params }) => fileAnswer(HOSTED, params.file), both)

@@ -10,7 +10,7 @@ import {
   type ComponentInternalInstance,
   type InjectionKey,
 } from 'vue'
-import type { PageInstance, PageStyle } from '../navigation/types'
+import type { PageInstance, PageStyle, WebViewOpener } from '../navigation/types'
 import { callHook } from './call'
 
 export type PageHookKind =
@@ -55,7 +55,7 @@ export class PageRecord implements PageInstance {
   readonly route: string
   readonly options: Record<string, string>
   readonly fullPath: string
-  readonly openedBy?: { webviewOrigin: string }
+  readonly openedBy?: WebViewOpener
   readonly style: PageStyle
   readonly component: Component
   readonly isTab: boolean
@@ -73,7 +73,7 @@ export class PageRecord implements PageInstance {
     style: PageStyle
     component: Component
     isTab: boolean
-    openedBy?: { webviewOrigin: string }
+    openedBy?: WebViewOpener
   }) {
     this.route = init.route
     this.options = init.options

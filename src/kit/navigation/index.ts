@@ -13,6 +13,7 @@ export type {
   PageStyle,
   TabBarConfig,
   TabBarItem,
+  WebViewOpener,
 } from './types'
 export { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './api'
 export { addInterceptor, removeInterceptor } from './interceptors'

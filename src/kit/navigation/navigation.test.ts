@@ -78,8 +78,10 @@ describe('navigation calls', () => {
   })
 
   it.each([
-    [{ webviewOrigin: 'https://portal.example' }, { webviewOrigin: 'https://portal.example' }],
-    [{ webviewOrigin: 42 }, undefined],
+    [{ webviewOrigin: 'https://portal.example', webviewId: 3 }, { webviewOrigin: 'https://portal.example', webviewId: 3 }],
+    [{ webviewOrigin: 'https://portal.example' }, undefined],
+    [{ webviewOrigin: 'https://portal.example', webviewId: '3' }, undefined],
+    [{ webviewOrigin: 42, webviewId: 3 }, undefined],
     ['https://portal.example', undefined],
   ])('marks a page opened for a hosted page (%j)', async (openedBy, expected) => {
     const kit = await start()

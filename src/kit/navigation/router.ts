@@ -15,6 +15,7 @@ import type {
   NavResult,
   PageInstance,
   PageStyle,
+  WebViewOpener,
 } from './types'
 
 export interface NavigationDriver {
@@ -60,9 +61,12 @@ function loaderOf(page: KitPage): () => Promise<Component> {
   }
 }
 
-function openedByOf(v: unknown): { webviewOrigin: string } | undefined {
-  const origin = (v as { webviewOrigin?: unknown } | null)?.webviewOrigin
-  return typeof origin === 'string' && origin ? { webviewOrigin: origin } : undefined
+function openedByOf(v: unknown): WebViewOpener | undefined {
+  const by = v as { webviewOrigin?: unknown; webviewId?: unknown } | null
+  const origin = by?.webviewOrigin
+  const id = by?.webviewId
+  if (typeof origin !== 'string' || !origin || typeof id !== 'number' || !Number.isInteger(id) || id < 1) return undefined
+  return { webviewOrigin: origin, webviewId: id }
 }
 
 function safely(fn: (() => void) | undefined): void {

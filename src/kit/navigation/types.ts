@@ -22,13 +22,20 @@ export interface Interceptor {
   complete?(r: NavResult): void
 }
 
+/** Which web view asked for a page: the instance, and the origin of its page then. */
+export interface WebViewOpener {
+  webviewOrigin: string
+  /** The asking web view's own id (KitWebView's `attach` event gives it to its host). */
+  webviewId: number
+}
+
 export interface PageInstance {
   route: string
   options: Record<string, string>
   fullPath: string
   id: number
   /** Set when a hosted page's navigation request opened this page. */
-  openedBy?: { webviewOrigin: string }
+  openedBy?: WebViewOpener
 }
 
 /** A button of the standard navigation bar; its position in the list is the index the page receives. */

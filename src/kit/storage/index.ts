@@ -164,3 +164,41 @@ export function getStorageKeys(): string[] {
   }
   return out
 }
+
+/**
+ * True for the error a full storage throws (under any browser's name for it),
+ * also when another error carries it as its `cause`.
+ */
+export function isStorageFullError(e: unknown): boolean {
+  let x: unknown = e
+  for (let depth = 0; x && typeof x === 'object' && depth < 5; depth++) {
+    const { name, code } = x as { name?: unknown; code?: unknown }
+    if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014) return true
+    x = (x as { cause?: unknown }).cause
+  }
+  return false
+}
+
+/**
+ * Takes the stored texts of some keys; `restore` puts exactly those back (a
+ * key that was absent is removed again). For a group of writes that must all
+ * land or leave storage as it was.
+ */
+export function saveStorageKeys(keys: readonly string[]): { restore(): void } {
+  const b = backend()
+  const saved = keys.map((k) => [fullKey(k), b.getItem(fullKey(k))] as const)
+  return {
+    restore() {
+      // Newest first, each key freed before its old text goes back, so the old
+      // texts fit where they fitted before.
+      for (const [k, text] of [...saved].reverse()) {
+        try {
+          b.removeItem(k)
+          if (text !== null) b.setItem(k, text)
+        } catch (e) {
+          logger.error('storage', `could not put back "${k.slice(STORAGE_NAMESPACE.length)}"`, e)
+        }
+      }
+    },
+  }
+}

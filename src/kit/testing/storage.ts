@@ -5,8 +5,11 @@ export interface MemoryStorage extends StorageBackend {
   /** Every raw entry, namespace included. */
   snapshot(): Record<string, string>
   clear(): void
-  /** From now on every write throws the browser's quota error (false: writes work again). */
-  failWrites(on?: boolean): void
+  /**
+   * From now on every write throws the browser's quota error (false: writes work
+   * again; a function: writes of the keys it accepts, namespace included, throw).
+   */
+  failWrites(on?: boolean | ((key: string) => boolean)): void
 }
 
 export function quotaError(): Error {
@@ -18,11 +21,11 @@ export function quotaError(): Error {
 
 export function memoryStorage(raw: Record<string, string> = {}): MemoryStorage {
   const map = new Map<string, string>(Object.entries(raw))
-  let failing = false
+  let failing: (key: string) => boolean = () => false
   return {
     getItem: (k) => (map.has(k) ? (map.get(k) as string) : null),
     setItem(k, v) {
-      if (failing) throw quotaError()
+      if (failing(k)) throw quotaError()
       map.set(k, String(v))
     },
     removeItem: (k) => { map.delete(k) },
@@ -30,7 +33,9 @@ export function memoryStorage(raw: Record<string, string> = {}): MemoryStorage {
     get length() { return map.size },
     snapshot: () => Object.fromEntries(map),
     clear: () => map.clear(),
-    failWrites(on = true) { failing = on },
+    failWrites(on = true) {
+      failing = typeof on === 'function' ? on : () => on
+    },
   }
 }
 

@@ -99,9 +99,21 @@ describe('KitWebView', () => {
     post(win, ORIGIN, { kit: 'navigate', api: 'navigateTo', url: '/pages/login/callback?code=abc' })
     post(win, ORIGIN, { kit: 'navigate', api: 'navigateBack', delta: 2 })
     post(win, 'http://127.0.0.1:9999', { kit: 'navigate', api: 'reLaunch', url: '/pages/index/index' })
+    const [[{ webviewId }]] = w.emitted('attach') as [{ webviewId: number }][]
     expect(nav.calls.map((c) => [c.api, c.url ?? c.delta, c.options.openedBy])).toEqual([
-      ['navigateTo', '/pages/login/callback?code=abc', { webviewOrigin: ORIGIN }],
+      ['navigateTo', '/pages/login/callback?code=abc', { webviewOrigin: ORIGIN, webviewId }],
       ['navigateBack', 2, undefined],
     ])
+  })
+
+  it('gives each instance its own id, which the pages it opens carry', () => {
+    const first = mountOn()
+    const [[a]] = first.emitted('attach') as [{ webviewId: number }][]
+    const second = mount(KitWebView, { props: { src: SRC }, attachTo: document.body })
+    const [[b]] = second.emitted('attach') as [{ webviewId: number }][]
+    expect(a.webviewId).not.toBe(b.webviewId)
+    post(frameWindow(second), ORIGIN, { kit: 'navigate', api: 'navigateTo', url: '/pages/login/callback?code=abc' })
+    second.unmount()
+    expect(nav.calls.map((c) => c.options.openedBy)).toEqual([{ webviewOrigin: ORIGIN, webviewId: b.webviewId }])
   })
 })

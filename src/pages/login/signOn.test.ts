@@ -19,8 +19,9 @@ import {
   type RecordedDialogs,
 } from '@/kit/testing'
 import { useAuthStore } from '@/state/modules/auth'
+import { CacheKey, encryptedCache } from '@/utils/cache'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
-import { callbackPageLoad, loginPageLoad, loginPageShow, readWebCallback, signOnUrl, userAgentSuffix } from './signOn'
+import { callbackPageLoad, loginPageLoad, loginPageShow, readWebCallback, signOnUrl, STORAGE_FULL_TEXT, userAgentSuffix } from './signOn'
 import { useLoginIndexStore } from './store'
 import { useIndexStore } from '@/pages/index/store'
 import { useMessageStore } from '@/pages/message/store'
@@ -40,11 +41,17 @@ function start(stack: string[] = ['/pages/login/index'], settings = {}) {
   nav = recordNavigation({ stack })
 }
 
-/** The callback as the login web view opens it: from the identity server's page. */
-function openedByLoginView(code: string, origin = PORTAL) {
-  start(['/pages/login/index', `/${CALLBACK}?code=${code}`])
+const LOGIN_VIEW = 7
+
+/**
+ * The callback as a web view opens it: by default the login page's own web view
+ * on the identity server's page; `below` is the page it was opened from.
+ */
+function openedByLoginView(code: string, origin = PORTAL, webviewId = LOGIN_VIEW, below = '/pages/login/index') {
+  start([below, `/${CALLBACK}?code=${code}`])
+  useLoginIndexStore().webViewId = LOGIN_VIEW
   const top = getCurrentPages().at(-1)
-  if (top) top.openedBy = { webviewOrigin: origin }
+  if (top) top.openedBy = { webviewOrigin: origin, webviewId }
 }
 
 function tokenAnswer(fields: Record<string, unknown> = {}) {
@@ -195,15 +202,57 @@ describe('the callback page', () => {
   })
 
   it.each([
-    ['without a code', () => start([`/${CALLBACK}`]), {}],
-    ['with a code not sent by the identity server', () => openedByLoginView('abc', 'http://elsewhere.test'), { code: 'abc' }],
-    ['with a code typed into the address', () => start([`/${CALLBACK}?code=abc`]), { code: 'abc' }],
-  ])('opened %s returns to the login page without an exchange', async (_name, open, query) => {
+    ['without a code', () => start([`/${CALLBACK}`]), {}, 'reLaunch'],
+    ['by the login view on another origin than the identity server', () => openedByLoginView('abc', 'http://elsewhere.test'), { code: 'abc' }, 'navigateBack'],
+    ['with a code typed into the address', () => start([`/${CALLBACK}?code=abc`]), { code: 'abc' }, 'reLaunch'],
+    ['by the in-app browser\'s web view on the identity server', () => openedByLoginView('abc', PORTAL, 8, '/pages/index/webview'), { code: 'abc' }, 'navigateBack'],
+    ['by another web view before the login view has attached', () => {
+      openedByLoginView('abc', PORTAL, 8)
+      useLoginIndexStore().webViewId = 0
+    }, { code: 'abc' }, 'navigateBack'],
+  ])('opened %s is refused without an exchange', async (_name, open, query, back) => {
     open()
     const calls = mockRequests(() => tokenAnswer())
     await callbackPageLoad(query)
     expect(calls.calls).toEqual([])
+    // Back to the page that asked (or to sign on, when there is none below).
+    expect(nav.calls.map((c) => c.api)).toEqual([back])
+    expect(logs.text()).not.toMatch(/\babc\b/)
+  })
+})
+
+describe('the callback with a full storage', () => {
+  const cacheKeyOf = (k: string) => `campus:${encryptedCache.getKey(k)}`
+  it.each([
+    ['every write, from the first', () => true, 0],
+    ['the cached token', (k: string) => k === cacheKeyOf(CacheKey.TOKEN), 1],
+    ['the cached login flag, after the token', (k: string) => k === cacheKeyOf(CacheKey.LOGIN), 1],
+    ['plain "userCode", the last of the sign-in', (k: string) => k === 'campus:userCode', 1],
+  ])('failing at %s says so, returns to the login page and leaves storage as it was', async (_name, failing, exchanges) => {
+    configureSystem({ osName: 'android' })
+    openedByLoginView('abc')
+    const mem = installMemoryStorage({ type: 'big', osName: 'android', searchHistory: '["图书馆"]', applyList: '[{"client_id":"a"}]' })
+    useAuthStore().setTheme('3', '#123456')
+    const before = mem.snapshot()
+    mem.failWrites(failing)
+    const calls = mockRequests((r) => (r.url.endsWith(TOKEN_PATH) ? tokenAnswer() : respond(200, { code: 1, data: {} })))
+    await callbackPageLoad({ code: 'abc' })
+
+    expect(calls.calls).toHaveLength(exchanges)
+    expect(dialogs.toasts.map((t) => t.title)).toEqual([STORAGE_FULL_TEXT])
+    expect(dialogs.loading.visible).toBe(false)
     expect(nav.calls.map((c) => [c.api, c.url])).toEqual([['reLaunch', '/pages/login/index']])
+    expect(mem.snapshot()).toEqual(before)
+    const auth = useAuthStore()
+    expect([auth.getToken, auth.userId, auth.userCode, auth.isLogin]).toEqual([null, undefined, undefined, null])
+
+    // Space freed: the next sign-on goes through.
+    mem.failWrites(false)
+    dialogs.toasts.length = 0
+    openedByLoginView('def')
+    await callbackPageLoad({ code: 'def' })
+    expect([getStorageSync('token'), auth.getToken]).toEqual(['tok-new', 'tok-new'])
+    expect(nav.calls.map((c) => c.url)).toContain('/pages/index/index')
   })
 })
 

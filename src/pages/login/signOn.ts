@@ -9,9 +9,12 @@ import {
   getUserAgent,
   getWindowHref,
   hideLoading,
+  isStorageFullError,
   logger,
+  navigateBack,
   reLaunch,
   replaceWindowUrl,
+  saveStorageKeys,
   setCookieText,
   setStorageSync,
   setUserAgent,
@@ -20,6 +23,7 @@ import {
   switchTab,
 } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
+import { CacheKey, encryptedCache } from '@/utils/cache'
 import {
   getAppBuildWord,
   getBaseOrigin,
@@ -134,25 +138,47 @@ function failureKind(e: unknown): string {
   return 'error'
 }
 
-/** True when the callback was opened by the login web view showing the identity server. */
-function openedByIdentityServer(): boolean {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
+/**
+ * True when the callback was asked for by the login page's own web view while
+ * it showed the identity server. The origin alone is not enough: any other web
+ * view (the in-app browser) can be led to the identity server's pages too, and
+ * its code would sign the app into another account.
+ */
+function openedByLoginView(): boolean {
+  const by = getCurrentPages().at(-1)?.openedBy
   const origin = getBaseOrigin()
-  return !!top && !!origin && top.openedBy?.webviewOrigin === origin
+  const own = useLoginIndexStore().webViewId
+  return !!by && !!origin && own > 0 && by.webviewId === own && by.webviewOrigin === origin
+}
+
+/** Back where a refused callback came from: the page below, or the login page. */
+function leaveRefusedCallback(): void {
+  if (getCurrentPages().length > 1) navigateBack()
+  else reLaunch({ url: LOGIN_PATH })
+}
+
+/** Writes each key, going on past a full storage: what can be cleared is. */
+function clearKeys(values: Record<string, string>): void {
+  for (const [k, v] of Object.entries(values)) {
+    try {
+      setStorageSync(k, v)
+    } catch {
+      // Logged by the storage; nothing more to do.
+    }
+  }
 }
 
 function clearSignIn(): void {
   const auth = useAuthStore()
-  auth.setToken()
+  try {
+    auth.setToken()
+    auth.setLogin(false)
+  } catch {
+    // The state is cleared before the cache write that failed.
+  }
   auth.setUserId()
   auth.setUserCode()
-  auth.setLogin(false)
-  setStorageSync('token', '')
-  setStorageSync('userCode', '')
-  setStorageSync('applyList', '[]')
-  setStorageSync('table1Title', '[]')
-  setStorageSync('searchCondition', '{}')
+  clearKeys({ token: '', userCode: '', applyList: '[]', table1Title: '[]', searchCondition: '{}' })
   expireAllCookies()
 }
 
@@ -188,6 +214,39 @@ async function loadCatalogue(): Promise<void> {
   }
 }
 
+type SignedIn = NonNullable<ReturnType<typeof readAnswer>>
+
+/**
+ * Keeps the new sign-in in the store, the cache and plain storage. These writes
+ * land together or not at all: when one fails (a full storage), what they had
+ * already changed is put back and the failure goes on to the caller.
+ */
+function keepSignIn(s: SignedIn): void {
+  const auth = useAuthStore()
+  const before = { token: auth.token, userId: auth.userId, userCode: auth.userCode, hasLogin: auth.hasLogin }
+  const saved = saveStorageKeys(['token', 'userCode', encryptedCache.getKey(CacheKey.TOKEN), encryptedCache.getKey(CacheKey.LOGIN)])
+  try {
+    auth.setToken(s.token)
+    auth.setUserId(s.userId)
+    auth.setUserCode(s.userCode)
+    auth.setLogin(true)
+    setStorageSync('token', s.token)
+    setStorageSync('userCode', s.userCode ?? '')
+  } catch (e) {
+    saved.restore()
+    auth.$patch(before)
+    auth.cacheRev++
+    throw e
+  }
+}
+
+/** What the user is told when a sign-on fails. */
+function failureMessage(e: unknown): string {
+  return isStorageFullError(e) ? STORAGE_FULL_TEXT : '登录失败，请重新登录'
+}
+
+export const STORAGE_FULL_TEXT = '存储空间已满，请清理后重新登录'
+
 /**
  * Exchanges the code and signs in. A failure in the web build clears the stored
  * sign-in and returns to sign-on; elsewhere it tells the user and returns to the
@@ -207,25 +266,20 @@ async function exchange(code: string, web: boolean): Promise<void> {
     const signedIn = readAnswer(code ? await login.postAccessToken(code) : null)
     if (!signedIn) throw new Error('no access token in the answer')
     const { resetUserStores } = await import('@/state/resetUserStores')
+    keepSignIn(signedIn)
+    // Only a sign-in that was kept resets the per-user stores: a failed one changes nothing.
     resetUserStores()
-    const auth = useAuthStore()
-    auth.setToken(signedIn.token)
-    auth.setUserId(signedIn.userId)
-    auth.setUserCode(signedIn.userCode)
-    auth.setLogin(true)
-    setStorageSync('token', signedIn.token)
-    setStorageSync('userCode', signedIn.userCode ?? '')
     login.loginUrl = ''
     await loadCatalogue()
     // A 401 during the catalogue load has already sent the user back to sign on.
     if (storedToken() === signedIn.token) switchTab({ url: HOME_PATH })
   } catch (e) {
     hide()
-    logger.error('callback', '失败', failureKind(e))
+    logger.error('callback', '失败', isStorageFullError(e) ? 'storage full' : failureKind(e))
     if (web) {
       clearSignIn()
     } else {
-      toast('登录失败，请重新登录')
+      toast(failureMessage(e))
     }
     reLaunch({ url: LOGIN_PATH })
   } finally {
@@ -233,16 +287,16 @@ async function exchange(code: string, web: boolean): Promise<void> {
   }
 }
 
-export async function callbackPageLoad(query: Record<string, string>): Promise<void> {
+async function handleCallback(query: Record<string, string>): Promise<void> {
   const login = useLoginIndexStore()
   login.push()
   const code = query.code ?? ''
   if (code) {
-    if (!openedByIdentityServer()) {
-      // A code from anywhere but the identity server's own page would sign the
-      // user into someone else's account.
-      logger.error('callback', '登录回调来源不可信')
-      reLaunch({ url: LOGIN_PATH })
+    if (!openedByLoginView()) {
+      // Logged without the code, which must not be seen anywhere.
+      const by = getCurrentPages().at(-1)?.openedBy
+      logger.error('callback', '登录回调不是登录页的网页视图请求的，已拒绝', by ? { origin: by.webviewOrigin, webview: by.webviewId } : { opener: 'none' })
+      leaveRefusedCallback()
       return
     }
     await exchange(code, false)
@@ -259,4 +313,16 @@ export async function callbackPageLoad(query: Record<string, string>): Promise<v
     return
   }
   reLaunch({ url: LOGIN_PATH })
+}
+
+/** The callback page's load. Never rejects: whatever fails, the user is told and returns to sign on. */
+export async function callbackPageLoad(query: Record<string, string>): Promise<void> {
+  try {
+    await handleCallback(query)
+  } catch (e) {
+    hideLoading()
+    logger.error('callback', '失败', isStorageFullError(e) ? 'storage full' : failureKind(e))
+    toast(failureMessage(e))
+    reLaunch({ url: LOGIN_PATH })
+  }
 }

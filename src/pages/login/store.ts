@@ -22,6 +22,8 @@ export const useLoginIndexStore = defineStore('loginIndex', {
     /** The code the "web" build read from the window's address. */
     code: '',
     resultData: {} as Record<string, unknown>,
+    /** The id of the login page's web view: the only one whose callback is honoured (0: none). */
+    webViewId: 0,
   }),
   actions: {
     /** Keeps the phone's operating-system name for the Android-only branches. */
