@@ -32,6 +32,7 @@ export const SETTING_VARS: Record<string, string> = {
   WX_OPEN_API_BASE: 'wxOpenApiBase',
   WX_APP_ID: 'wxAppId',
   WX_APP_SECRET: 'wxAppSecret',
+  WX_STANDIN_URL: 'wxStandInUrl',
   KV_CONTENT_SITE_ID: 'kvContentSiteId',
   KV_SPECIAL_USER_CODE: 'kvSpecialUserCode',
   KV_DATA_BRAIN_URL: 'kvDataBrainUrl',

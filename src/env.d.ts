@@ -7,3 +7,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Side effect only: it installs mouse-to-touch listeners on load.
+declare module '@vant/touch-emulator'

@@ -1,10 +1,10 @@
 // App launch, show and hide hooks of the root component. The launch runs before
 // the entry page loads: it applies the stored text size and theme and arms the
 // route guard with the route map, so the first navigation is already guarded.
-import { configureSystem, getStorageSync, isStorageFullError, logger, setStorageSync, type SystemInfo } from '@/kit'
+import { configureSystem, configureWeChat, getAppVersion, getStorageSync, isStorageFullError, logger, setStorageSync, weChatStandIn, type SystemInfo } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
 import { CacheKey, getCacheAs } from '@/utils/cache'
-import { getBuildType, getEdition, getOsNameSetting } from '@/utils/env'
+import { getBuildType, getEdition, getOsNameSetting, setting } from '@/utils/env'
 import { installRouteInterceptors, removeRouteInterceptors, useRouterStore } from '@/utils/router'
 import '@/styles/textSize.css'
 
@@ -22,7 +22,13 @@ function hostKindOf(buildType: string): SystemInfo['hostKind'] {
 /** Tells the kit which host it stands in for, from the build settings. */
 export function configureHost(): void {
   const osName = getOsNameSetting()
-  configureSystem({ hostKind: hostKindOf(getBuildType()), ...(osName ? { osName } : {}) })
+  const hostKind = hostKindOf(getBuildType())
+  configureSystem({ hostKind, ...(osName ? { osName } : {}) })
+  // Inside WeChat its login and payment come from the stand-in; the mini
+  // program's record carries the app's own version.
+  if (hostKind === 'wx') {
+    configureWeChat(weChatStandIn(setting('wxStandInUrl'), { miniProgram: { appId: setting('wxAppId'), envVersion: 'release', version: getAppVersion().version } }))
+  }
 }
 
 // A full storage must not stop the app from starting: what cannot be written

@@ -107,3 +107,6 @@ export function versionRecord(origin: string): unknown {
 
 /** WeChat app of the code exchange (the stand-in's own test values). */
 export const wxApp = { appId: 'wx-standin-app', secret: '0123456789abcdef0123456789abcdef' }
+
+/** Merchant key of the stand-in WeChat payment's signature (a test value). */
+export const wxPayKey = 'standinpaykey0123456789abcdefghi'

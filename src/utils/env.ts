@@ -56,6 +56,8 @@ export interface BuildSettings {
   wxOpenApiBase: string
   wxAppId: string
   wxAppSecret: string
+  /** WeChat's login and payment in the "wx" build: the stand-in's address; "" follows the portal. */
+  wxStandInUrl: string
   /** Edition KV: content site id inside the news column tags. */
   kvContentSiteId: string
   /** Edition KV: the user code that sees the e-card login page instead of the data brain ("" = nobody). */
@@ -115,6 +117,7 @@ const DEFAULTS: BuildSettings = {
   wxOpenApiBase: '',
   wxAppId: '',
   wxAppSecret: '',
+  wxStandInUrl: '',
   kvContentSiteId: '1001',
   kvSpecialUserCode: '',
   kvDataBrainUrl: '',
@@ -168,6 +171,7 @@ function resolve(overrides?: SettingsInput): BuildSettings {
   // Home and in-app browser addresses left empty point at the stand-in's own pages.
   const portal = trimSlash(out.baseUrl)
   if (!out.wxOpenApiBase) out.wxOpenApiBase = portal
+  if (!out.wxStandInUrl) out.wxStandInUrl = `${portal}/wx-standin`
   if (!out.kvDataBrainUrl) out.kvDataBrainUrl = `${portal}/xydn`
   if (!out.kvEcardLoginUrl) out.kvEcardLoginUrl = `${portal}/orvi-h5/login`
   if (!out.kvPayCodeUrl) out.kvPayCodeUrl = `${portal}/hosted/paycode.html`

@@ -11,6 +11,7 @@ import about from './about'
 import schedule from './schedule'
 import ecard from './ecard'
 import foundation from './foundation'
+import wechat from './wechat'
 
 // search after catalogue: the catalogue's own kvnu AI list wins over the search's pattern.
-export const routeModules: RouteModule[] = [hosted, auth, catalogue, home, message, news, search, about, schedule, ecard, foundation]
+export const routeModules: RouteModule[] = [hosted, auth, catalogue, home, message, news, search, about, schedule, ecard, foundation, wechat]

@@ -1,5 +1,6 @@
 // Icon fonts of bar buttons, loaded once per file.
 import { ref, type Ref } from 'vue'
+import { staticPath } from '../system/staticPath'
 
 export type FontStatus = 'loading' | 'loaded' | 'failed'
 
@@ -15,7 +16,7 @@ export function useIconFont(src: string): { family: string; status: Ref<FontStat
     status.value = 'failed'
     return font
   }
-  const face = new FontFace(font.family, `url(${JSON.stringify(src)})`)
+  const face = new FontFace(font.family, `url(${JSON.stringify(staticPath(src))})`)
   face.load().then(
     (loaded) => {
       document.fonts.add(loaded)

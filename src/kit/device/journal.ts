@@ -30,3 +30,22 @@ export function setDeviceRecordOnly(on: boolean): void {
 export function isRecordOnly(): boolean {
   return recordOnly
 }
+
+// Scripted failures: the next calls of an action fail with the given text.
+const failures = new Map<string, string>()
+
+/** Every later call of `api` fails with `message` (null: works again). */
+export function setDeviceFailure(api: string, message: string | null): void {
+  if (message === null) failures.delete(api)
+  else failures.set(api, message)
+}
+
+/** Throws the scripted failure of `api`, if any, as "<api>:fail <message>". */
+export function throwIfScriptedFailure(api: string): void {
+  const m = failures.get(api)
+  if (m !== undefined) throw new Error(`${api}:fail ${m}`)
+}
+
+export function clearDeviceFailures(): void {
+  failures.clear()
+}

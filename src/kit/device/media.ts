@@ -1,7 +1,6 @@
 // Pictures and contacts.
 import { logger } from '../log'
-import { showToast } from '../ui'
-import { isRecordOnly, noteDeviceCall } from './journal'
+import { isRecordOnly, noteDeviceCall, throwIfScriptedFailure } from './journal'
 import { followLink } from './links'
 
 export interface PhoneContact {
@@ -14,13 +13,16 @@ export interface PhoneContact {
   [field: string]: unknown
 }
 
-/** There is no address book here: the contact is recorded and a notice shown. */
+/**
+ * There is no address book here: the contact is recorded. It shows nothing of
+ * its own; the caller tells the user how it went.
+ */
 export async function addPhoneContact(c: PhoneContact): Promise<void> {
   if (!c || typeof c.firstName !== 'string' || c.firstName.trim() === '') {
     throw new Error('addPhoneContact:fail firstName is required')
   }
   noteDeviceCall('addPhoneContact', { ...c })
-  if (!isRecordOnly()) showToast({ title: `已记录联系人 ${c.firstName}`, icon: 'none' })
+  throwIfScriptedFailure('addPhoneContact')
 }
 
 // Pictures come from the app (canvas data, blob) or from http(s) addresses.
@@ -39,6 +41,7 @@ function isPictureAddress(path: unknown): path is string {
 export async function saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
   if (!isPictureAddress(o?.filePath)) throw new Error('saveImageToPhotosAlbum:fail not a picture address')
   noteDeviceCall('saveImageToPhotosAlbum', { filePath: o.filePath.slice(0, 200) })
+  throwIfScriptedFailure('saveImageToPhotosAlbum')
   if (isRecordOnly()) return
   const name = `picture-${Date.now()}.png`
   // A cross-origin address ignores "download": it then opens in a new window, never over the app.

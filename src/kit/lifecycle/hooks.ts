@@ -2,18 +2,27 @@
 import { getCurrentInstance, inject } from 'vue'
 import { PAGE_KEY, type PageHookKind } from './page'
 
-function register(kind: PageHookKind, fn: (...args: never[]) => unknown): void {
+function register(kind: PageHookKind, fn: (...args: never[]) => unknown, opts?: { afterFirstShow?: boolean }): void {
   const instance = getCurrentInstance()
   const page = instance ? inject(PAGE_KEY, null) : null
   if (!instance || !page) {
     if (import.meta.env.DEV) console.warn(`[kit] on${kind[0].toUpperCase()}${kind.slice(1)} must be called in the setup of a component inside a page`)
     return
   }
-  page.register(instance, kind, fn)
+  page.register(instance, kind, fn, opts)
 }
 
-export function onLoad(fn: (query: Record<string, string>) => void): void {
-  register('load', fn)
+export interface LoadHookOptions {
+  /**
+   * Run this load right after the component's first show hooks instead of
+   * before them: for a component whose show step must come first (it applies
+   * what its load then reads).
+   */
+  afterFirstShow?: boolean
+}
+
+export function onLoad(fn: (query: Record<string, string>) => void, opts?: LoadHookOptions): void {
+  register('load', fn, opts)
 }
 
 export function onShow(fn: () => void): void {

@@ -8,5 +8,6 @@ export {
   onShow,
   onUnload,
 } from './hooks'
+export type { LoadHookOptions } from './hooks'
 export { onAppHide, onAppShow, onLaunch, type LaunchOptions } from './app'
 export { useCurrentPage } from './current'

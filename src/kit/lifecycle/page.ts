@@ -28,6 +28,10 @@ type Hook = (...args: never[]) => unknown
 interface Member {
   instance: ComponentInternalInstance
   hooks: Partial<Record<PageHookKind, Hook[]>>
+  /** Load hooks that wait for the component's first show. */
+  lateLoads: Hook[]
+  /** The query of the load, kept for the late load hooks until they have run. */
+  pendingQuery: Record<string, string> | null
   joined: boolean
   readied: boolean
 }
@@ -94,18 +98,19 @@ export class PageRecord implements PageInstance {
   }
 
   /** Called from a component's setup: the component joins the page at its first render. */
-  register(instance: ComponentInternalInstance, kind: PageHookKind, fn: Hook): void {
+  register(instance: ComponentInternalInstance, kind: PageHookKind, fn: Hook, opts?: { afterFirstShow?: boolean }): void {
     if (this.unloaded) return
     let m = this.members.get(instance)
     if (!m) {
-      const member: Member = { instance, hooks: {}, joined: false, readied: false }
+      const member: Member = { instance, hooks: {}, lateLoads: [], pendingQuery: null, joined: false, readied: false }
       m = member
       this.members.set(instance, member)
       onBeforeMount(() => this.join(member), instance)
       onMounted(() => this.mounted(member), instance)
       onUnmounted(() => this.members.delete(instance), instance)
     }
-    ;(m.hooks[kind] ??= []).push(fn)
+    if (kind === 'load' && opts?.afterFirstShow) m.lateLoads.push(fn)
+    else (m.hooks[kind] ??= []).push(fn)
   }
 
   /** The page root mounted: the first render is done. */
@@ -149,6 +154,7 @@ export class PageRecord implements PageInstance {
   private join(m: Member): void {
     if (this.unloaded || m.joined) return
     m.joined = true
+    if (m.lateLoads.length) m.pendingQuery = { ...this.options }
     this.call(m, 'load', { ...this.options })
     if (this.visible) this.call(m, 'show')
   }
@@ -165,9 +171,15 @@ export class PageRecord implements PageInstance {
 
   private call(m: Member, kind: PageHookKind, arg?: unknown): void {
     const hooks = m.hooks[kind]
-    if (!hooks) return
-    for (const fn of [...hooks]) {
-      callHook(fn, m.instance, arg === undefined ? [] : [arg])
+    if (hooks) {
+      for (const fn of [...hooks]) {
+        callHook(fn, m.instance, arg === undefined ? [] : [arg])
+      }
+    }
+    if (kind === 'show' && m.pendingQuery) {
+      const query = m.pendingQuery
+      m.pendingQuery = null
+      for (const fn of m.lateLoads) callHook(fn, m.instance, [query])
     }
   }
 }

@@ -106,4 +106,6 @@ export interface KitConfig {
   hashRouting?: boolean
   /** Shown when no page could be opened. */
   missingPageText?: string
+  /** Turn mouse drags into touches where there is no touch screen (default true). */
+  emulateTouch?: boolean
 }

@@ -1,5 +1,6 @@
 // The kit's HTTP request and file upload over fetch. Every HTTP status
 // resolves; only a transport failure or the time-out rejects.
+import { tempFile } from '../device/tempFiles'
 import { logger, redactText } from '../log'
 import { appendQuery, encodeQuery, type QueryParams } from './url'
 import { defaults, validTimeout } from './defaults'
@@ -28,7 +29,9 @@ export interface UploadOptions {
   url: string
   /** The form field of the file. */
   name: string
-  file: Blob
+  /** The file itself, or `filePath`: a temporary path the kit gave (a chosen picture). */
+  file?: Blob
+  filePath?: string
   fileName?: string
   formData?: Record<string, string>
   header?: Record<string, string>
@@ -194,18 +197,21 @@ export async function request(o: RequestOptions): Promise<RequestResult> {
 
 /** Posts a file with form fields as multipart form data. */
 export async function uploadFile(o: UploadOptions): Promise<UploadResult> {
+  const file = o.file ?? (typeof o.filePath === 'string' ? tempFile(o.filePath) : undefined)
+  // Only files the app was given: a path is never fetched from somewhere.
+  if (!file) throw new RequestError('network', o.file === undefined && o.filePath ? 'uploadFile:fail unknown file path' : 'uploadFile:fail no file')
   const timeout = validTimeout(o.timeout) ? o.timeout : defaults.uploadTimeout
-  const fileName = o.fileName ?? (typeof File !== 'undefined' && o.file instanceof File ? o.file.name : 'file')
+  const fileName = o.fileName ?? (typeof File !== 'undefined' && file instanceof File ? file.name : 'file')
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
-  const part = typeof File !== 'undefined' ? new File([o.file], fileName, { type: o.file.type }) : o.file
+  const part = typeof File !== 'undefined' ? new File([file], fileName, { type: file.type }) : file
   form.append(o.name, part, fileName)
   // The browser writes the multipart Content-Type with its boundary; a given one would break it.
   const header: Record<string, string> = {}
   for (const [k, v] of Object.entries(o.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v
   const answer = await send({
     kind: 'upload', url: o.url, method: 'POST', header, data: { ...(o.formData ?? {}) }, body: form, timeout,
-    file: { name: o.name, fileName, blob: o.file },
+    file: { name: o.name, fileName, blob: file },
   })
   let data: string
   if (answer.text !== undefined) data = answer.text

@@ -2,6 +2,7 @@ import { createApp, type App, type Component } from 'vue'
 import { APP_HOOKS_KEY } from '../lifecycle/app'
 import type { KitConfig } from '../navigation/types'
 import { KIT_RUNTIME, KitRuntime } from './runtime'
+import { emulateTouch } from '../device/touch'
 
 export interface KitApp {
   app: App
@@ -24,6 +25,7 @@ export function createKitApp(root: Component, config: KitConfig): KitApp {
       runtime.activate()
       app.mount(el)
       runtime.start()
+      if (config.emulateTouch !== false) void emulateTouch()
     },
   }
 }

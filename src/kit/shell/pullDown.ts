@@ -2,6 +2,7 @@
 import { onBeforeUnmount, type Ref } from 'vue'
 import { activeRouter } from '../navigation/active'
 import type { PageRecord } from '../lifecycle/page'
+import { touchMode } from '../device/touch'
 
 /** Pull distance (px, after resistance) that starts a refresh; the indicator rests at this height. */
 export const REFRESH_HEIGHT = 50
@@ -88,7 +89,8 @@ export function usePageScroll(page: PageRecord, scroller: Ref<HTMLElement | null
   const onTouchEnd = (): void => end()
 
   function onMouseDown(e: MouseEvent): void {
-    if (e.button !== 0 || !begin(e.clientY)) return
+    // With emulated touch the same drag already arrives as touch events.
+    if (touchMode() === 'emulated' || e.button !== 0 || !begin(e.clientY)) return
     const onMove = (ev: MouseEvent): void => move(ev.clientY, ev)
     const onUp = (): void => {
       window.removeEventListener('mousemove', onMove)

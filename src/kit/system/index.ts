@@ -8,7 +8,12 @@ export interface SystemInfo {
   platform: string
   hostKind: HostKind
   windowWidth: number
+  /** Height of the top page's window: the column less the navigation bar and the tab bar. */
   windowHeight: number
+  /** Distance from the column's top to the page's window (the navigation bar; 0 on a page that draws its own). */
+  windowTop: number
+  /** Distance from the window's bottom to the column's (the tab bar while it shows). */
+  windowBottom: number
   screenWidth: number
   screenHeight: number
   pixelRatio: number
@@ -19,7 +24,14 @@ export interface SystemInfo {
 export type SystemConfig = Partial<Pick<SystemInfo, 'osName' | 'platform' | 'hostKind' | 'model' | 'statusBarHeight'>>
 
 let config: SystemConfig = {}
-let windowSize: (() => { width: number; height: number }) | null = null
+export interface WindowMetrics {
+  width: number
+  height: number
+  top?: number
+  bottom?: number
+}
+
+let windowSize: (() => WindowMetrics) | null = null
 let userAgent: string | null = null
 
 /** Sets what the system information reports; a field given as undefined returns to the default. */
@@ -32,8 +44,8 @@ export function configureSystem(p: SystemConfig): void {
   config = next
 }
 
-/** Lets the shell report the width and height of the phone-width column instead of the window's. */
-export function setWindowMetrics(fn: (() => { width: number; height: number }) | null): void {
+/** Lets the shell report the top page's window in the phone-width column instead of the browser window. */
+export function setWindowMetrics(fn: (() => WindowMetrics) | null): void {
   windowSize = fn
 }
 
@@ -61,13 +73,15 @@ export function osFromUserAgent(ua: string): string {
 export function getSystemInfoSync(): SystemInfo {
   const osName = config.osName ?? osFromUserAgent(browserUserAgent())
   const win = typeof window !== 'undefined' ? window : undefined
-  const size = windowSize?.() ?? { width: win?.innerWidth ?? 375, height: win?.innerHeight ?? 667 }
+  const size: WindowMetrics = windowSize?.() ?? { width: win?.innerWidth ?? 375, height: win?.innerHeight ?? 667 }
   return {
     osName,
     platform: config.platform ?? osName,
     hostKind: config.hostKind ?? 'app',
     windowWidth: size.width,
     windowHeight: size.height,
+    windowTop: size.top ?? 0,
+    windowBottom: size.bottom ?? 0,
     screenWidth: win?.screen?.width ?? size.width,
     screenHeight: win?.screen?.height ?? size.height,
     pixelRatio: win?.devicePixelRatio ?? 1,
@@ -92,3 +106,7 @@ export function getUserAgent(): string {
 export function setUserAgent(ua: string): void {
   userAgent = String(ua)
 }
+
+export { measureElement } from './measure'
+export type { ElementBox } from './measure'
+export { staticPath } from './staticPath'

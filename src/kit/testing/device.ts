@@ -1,10 +1,12 @@
 // Device stand-ins under test: scripted scanner, location and WeChat, and the
 // record of device actions.
 import { configureAppVersion } from '../device/app'
-import { clearDeviceJournal, deviceJournal, setDeviceRecordOnly, type DeviceCall } from '../device/journal'
+import { clearDeviceFailures, clearDeviceJournal, deviceJournal, setDeviceFailure, setDeviceRecordOnly, type DeviceCall } from '../device/journal'
 import { setLocationScript } from '../device/location'
 import { setScanScript } from '../device/scanner'
-import { setWeChatScript, type PaymentRequest } from '../device/wechat'
+import { setWeChatScript, type AccountInfo, type PaymentRequest } from '../device/wechat'
+import { setPictureScript } from '../device/pictures'
+import { clearTempFiles } from '../device/tempFiles'
 import { resetSystem } from '../system'
 
 export type { DeviceCall } from '../device/journal'
@@ -21,10 +23,11 @@ export function setLocation(loc: { latitude: number; longitude: number } | { fai
 
 /**
  * Scripts WeChat on every host kind: the login gives `code` (an Error: fails),
- * the payment resolves (an Error: fails).
+ * the payment resolves (an Error: fails), the account information is `accountInfo`.
  */
-export function scriptWeChat(s: { loginCode?: string | Error; payment?: unknown }): void {
+export function scriptWeChat(s: { loginCode?: string | Error; payment?: unknown; accountInfo?: AccountInfo }): void {
   const next: Parameters<typeof setWeChatScript>[0] = {}
+  if (s.accountInfo) next.accountInfo = s.accountInfo
   if (s.loginCode !== undefined) {
     const v = s.loginCode
     next.login = async () => {
@@ -40,6 +43,24 @@ export function scriptWeChat(s: { loginCode?: string | Error; payment?: unknown 
     }
   }
   setWeChatScript(next)
+}
+
+export type ScriptableDeviceAction = 'addPhoneContact' | 'saveImageToPhotosAlbum' | 'chooseImage' | 'chooseAvatar'
+
+/**
+ * Every later call of the action fails with "<action>:fail <message>" (it is
+ * still recorded); null: it works again. resetDevice lifts them all.
+ */
+export function failDevice(action: ScriptableDeviceAction, message: string | null = 'scripted failure'): void {
+  setDeviceFailure(action, message)
+}
+
+/**
+ * The picture chooser and the avatar chooser give these files (null: the
+ * user cancels), instead of opening the browser's file chooser.
+ */
+export function scriptPictures(files: Blob[] | null): void {
+  setPictureScript(files === null ? { cancel: true } : { files })
 }
 
 /** The device actions so far, optionally of one call. */
@@ -59,8 +80,11 @@ export function resetDevice(): void {
   setScanScript(null)
   setLocationScript(null)
   setWeChatScript({})
+  setPictureScript(null)
+  clearTempFiles()
   setDeviceRecordOnly(false)
   clearDeviceJournal()
+  clearDeviceFailures()
   configureAppVersion({ version: '3.2.2', versionCode: 322 })
   resetSystem()
 }

@@ -84,6 +84,8 @@ export async function mountKitApp(o: MountKitAppOptions): Promise<MountedKitApp>
     entry: o.entry,
     globalStyle: o.globalStyle,
     hashRouting: o.hashRouting,
+    // Tests send touch events themselves.
+    emulateTouch: false,
   })
   for (const p of o.plugins ?? []) kit.app.use(p)
   const el = document.createElement('div')

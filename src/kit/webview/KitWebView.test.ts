@@ -34,8 +34,10 @@ describe('KitWebView', () => {
     vi.restoreAllMocks()
   })
 
-  function mountOn(src = SRC, trustedOrigins: string[] = ['http://127.0.0.1:4200/']) {
-    wrapper = mount(KitWebView, { props: { src, trustedOrigins, bridgeOrigins: ['http://127.0.0.1:4300'] }, attachTo: document.body })
+  // The shown page's origin is heard because it is named, as the portal is.
+  function mountOn(src = SRC, trustedOrigins: string[] = ['http://127.0.0.1:4200/'], more: { bridge?: boolean; bridgeOrigins?: string[] } = {}) {
+    const bridgeOrigins = more.bridgeOrigins ?? [ORIGIN, 'http://127.0.0.1:4300']
+    wrapper = mount(KitWebView, { props: { src, trustedOrigins, bridgeOrigins, ...(more.bridge === undefined ? {} : { bridge: more.bridge }) }, attachTo: document.body })
     return wrapper
   }
 
@@ -109,11 +111,25 @@ describe('KitWebView', () => {
   it('gives each instance its own id, which the pages it opens carry', () => {
     const first = mountOn()
     const [[a]] = first.emitted('attach') as [{ webviewId: number }][]
-    const second = mount(KitWebView, { props: { src: SRC }, attachTo: document.body })
+    const second = mount(KitWebView, { props: { src: SRC, bridgeOrigins: [ORIGIN] }, attachTo: document.body })
     const [[b]] = second.emitted('attach') as [{ webviewId: number }][]
     expect(a.webviewId).not.toBe(b.webviewId)
     post(frameWindow(second), ORIGIN, { kit: 'navigate', api: 'navigateTo', url: '/pages/login/callback?code=abc' })
     second.unmount()
     expect(nav.calls.map((c) => c.options.openedBy)).toEqual([{ webviewOrigin: ORIGIN, webviewId: b.webviewId }])
+  })
+
+  it.each([
+    ['the shown page\'s own origin that nothing names', { bridgeOrigins: ['http://127.0.0.1:4300'] }, ['origin', 'origin']],
+    ['a web view without a bridge, even from a named origin', { bridge: false }, []],
+  ])('ignores messages and navigation requests: %s', (_name, more, reasons) => {
+    const w = mountOn(SRC, [], more)
+    const win = frameWindow(w)
+    post(win, ORIGIN, { kit: 'message', data: [{ type: 'token' }] })
+    post(win, ORIGIN, { kit: 'navigate', api: 'reLaunch', url: '/pages/index/index' })
+    expect(w.emitted('message')).toBeUndefined()
+    expect(nav.calls).toEqual([])
+    expect(win.postMessage).not.toHaveBeenCalled()
+    expect(((w.emitted('ignored') ?? []) as [{ reason: string }][]).map(([e]) => e.reason)).toEqual(reasons)
   })
 })

@@ -3,18 +3,19 @@ import { acceptBridgeEvent, allowedOrigins, buildReply } from './bridge'
 
 const frame = { name: 'the web view' }
 const otherFrame = { name: 'another window' }
-const allowed = allowedOrigins('http://127.0.0.1:1234/hosted/page.html?x=1', ['https://portal.example.edu/some/path', 'not a url', 'javascript:alert(1)'])
+const allowed = allowedOrigins(['http://127.0.0.1:1234/hosted/page.html?x=1', 'https://portal.example.edu/some/path', 'not a url', 'javascript:alert(1)'])
 const message = { kit: 'message', data: [{ type: 'token' }] }
 
 describe('allowedOrigins', () => {
-  it('holds the page\'s origin and each trusted origin, parsed; nothing else', () => {
+  it('holds the origin of each address given, parsed; nothing else', () => {
     expect([...allowed]).toEqual(['http://127.0.0.1:1234', 'https://portal.example.edu'])
+    expect([...allowedOrigins()]).toEqual([])
   })
 })
 
 describe('acceptBridgeEvent', () => {
   it.each([
-    ['the page\'s own origin', 'http://127.0.0.1:1234'],
+    ['a bridge origin', 'http://127.0.0.1:1234'],
     ['a trusted origin', 'https://portal.example.edu'],
   ])('accepts its frame at %s', (_name, origin) => {
     expect(acceptBridgeEvent({ source: frame, origin, data: message }, frame, allowed)).toEqual({

@@ -34,12 +34,14 @@ export function httpOrigin(url: unknown): string | null {
   }
 }
 
-/** The origins a web view listens to: its page's own and the trusted ones. */
-export function allowedOrigins(src: string, trusted: readonly string[] = []): Set<string> {
+/**
+ * The origins a web view listens to: exactly the ones it is given. The shown
+ * page's own origin is not among them merely because it is shown: any site
+ * can be shown, and only those the app names may speak to it.
+ */
+export function allowedOrigins(origins: readonly string[] = []): Set<string> {
   const out = new Set<string>()
-  const own = httpOrigin(src)
-  if (own) out.add(own)
-  for (const t of trusted) {
+  for (const t of origins) {
     const o = httpOrigin(t)
     if (o) out.add(o)
   }
