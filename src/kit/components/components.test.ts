@@ -1,12 +1,15 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { onReachBottom } from '../lifecycle'
-import { KitLoadMore, type LoadMoreStatus } from './index'
+import { KitLoadMore, KitScrollView, type LoadMoreStatus } from './index'
 import { mountKitApp, reachBottom, resetNavigation } from '../testing'
 
-afterEach(() => resetNavigation())
+afterEach(() => {
+  resetNavigation()
+  vi.restoreAllMocks()
+})
 
 const LIST = 'pages/list/index'
 
@@ -52,5 +55,29 @@ describe('load-more footer', () => {
     reachBottom()
     reachBottom()
     expect(loads).toEqual([2, 3])
+  })
+})
+
+describe('scroll view', () => {
+  it('waits for an anchor that comes with later cards, then hands it back so the same one scrolls again', async () => {
+    const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {})
+    const target = ref('rq2')
+    const cards = ref<string[]>([])
+    const Apps = defineComponent({
+      setup: () => () =>
+        h(KitScrollView, { scrollIntoView: target.value, 'onUpdate:scrollIntoView': (v: string) => (target.value = v) }, () =>
+          cards.value.map((id) => h('section', { id }, id)),
+        ),
+    })
+    await mountKitApp({ pages: { [LIST]: Apps } })
+    expect(scrolls).not.toHaveBeenCalled()
+    cards.value = ['rq1', 'rq2']
+    await flushPromises()
+    await vi.waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1))
+    expect(target.value).toBe('')
+    target.value = 'rq2'
+    await flushPromises()
+    expect(scrolls).toHaveBeenCalledTimes(2)
+    expect(scrolls.mock.calls[1][0]).toMatchObject({ behavior: 'smooth' })
   })
 })

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   addPhoneContact,
+  chooseAvatar,
+  chooseImage,
+  getAccountInfoSync,
   getAppVersion,
+  saveImageToPhotosAlbum,
+  weChatStandIn,
   getLocation,
   makePhoneCall,
   openURL,
@@ -14,7 +19,22 @@ import {
   wxLogin,
 } from '.'
 import { configureSystem } from '../system'
-import { captureLogs, deviceCalls, recordDialogs, recordDevice, resetDevice, scriptWeChat, setScanResult, type CapturedLogs, type RecordedDialogs } from '../testing'
+import { uploadFile } from '../request'
+import {
+  captureLogs,
+  deviceCalls,
+  failDevice,
+  mockRequests,
+  recordDialogs,
+  recordDevice,
+  resetDevice,
+  respond,
+  scriptPictures,
+  scriptWeChat,
+  setScanResult,
+  type CapturedLogs,
+  type RecordedDialogs,
+} from '../testing'
 
 describe('device', () => {
   let logs: CapturedLogs
@@ -129,6 +149,45 @@ describe('device', () => {
       await expect(requestPayment({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' })).rejects.toThrow('cancel')
     })
 
+    it.each([
+      ['app', 'chooseAvatar:fail the avatar chooser is available only inside WeChat', 'getAccountInfoSync:fail'],
+      ['web', 'only inside WeChat', 'only inside WeChat'],
+    ] as const)('has no avatar chooser or account information on host kind %s', async (hostKind, avatarError, infoError) => {
+      configureSystem({ hostKind })
+      scriptPictures([new File(['x'], 'a.png', { type: 'image/png' })])
+      await expect(chooseAvatar()).rejects.toThrow(avatarError)
+      expect(() => getAccountInfoSync()).toThrow(infoError)
+    })
+
+    it('inside WeChat chooses an avatar and reads the account information', async () => {
+      configureSystem({ hostKind: 'wx' })
+      scriptPictures([new File(['x'], 'a.png', { type: 'image/png' })])
+      await expect(chooseAvatar()).resolves.toEqual({ avatarUrl: expect.any(String) })
+      scriptPictures(null)
+      await expect(chooseAvatar()).rejects.toThrow('chooseAvatar:fail cancel')
+      expect(getAccountInfoSync()).toEqual({ miniProgram: { appId: '', envVersion: 'release', version: '' } })
+      scriptWeChat({ accountInfo: { miniProgram: { appId: 'wx1', envVersion: 'trial', version: '1.2.0' } } })
+      expect(getAccountInfoSync().miniProgram.version).toBe('1.2.0')
+    })
+
+    it('logs in and pays through the stand-in portal', async () => {
+      const fields = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'MD5', paySign: 'S' }
+      const portal = mockRequests((r) => {
+        if (r.url.endsWith('/wx-standin/login')) return respond(200, { code: 'wxc1' })
+        if (r.url.endsWith('/wx-standin/pay')) return respond(200, { errMsg: (r.data as { paySign: string }).paySign === 'S' ? 'requestPayment:ok' : 'requestPayment:fail bad signature' })
+      })
+      const wx = weChatStandIn('http://portal.test/wx-standin/')
+      await expect(wx.login!()).resolves.toEqual({ code: 'wxc1' })
+      await expect(wx.requestPayment!(fields)).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+      await expect(wx.requestPayment!({ ...fields, paySign: 'X' })).rejects.toThrow('requestPayment:fail bad signature')
+      expect(portal.calls.map((c) => [c.method, c.url])).toEqual([
+        ['POST', 'http://portal.test/wx-standin/login'],
+        ['POST', 'http://portal.test/wx-standin/pay'],
+        ['POST', 'http://portal.test/wx-standin/pay'],
+      ])
+      portal.restore()
+    })
+
     it('refuses a payment whose fields are not texts', async () => {
       scriptWeChat({ payment: 'ok' })
       await expect(requestPayment({ timeStamp: 1 } as never)).rejects.toThrow('must be texts')
@@ -156,11 +215,51 @@ describe('device', () => {
     await expect(setClipboardData({ data: 'abc' })).rejects.toThrow('setClipboardData:fail')
   })
 
-  it('records a contact and shows a notice; a contact without a name fails', async () => {
-    await addPhoneContact({ firstName: '李雷', mobilePhoneNumber: '13800138000' })
-    expect(deviceCalls('addPhoneContact')[0].args).toMatchObject({ firstName: '李雷' })
-    expect(dialogs.toasts).toHaveLength(1)
-    await expect(addPhoneContact({ firstName: '' })).rejects.toThrow('firstName is required')
+  describe('contacts and saved pictures', () => {
+    beforeEach(() => { recordDevice() })
+    const contact = { firstName: '李雷', mobilePhoneNumber: '13800138000' }
+    const picture = { filePath: 'data:image/png;base64,iVBORw0KGgo=' }
+
+    it.each([
+      ['a contact is recorded', () => addPhoneContact(contact), null, null],
+      ['a contact fails as scripted', () => addPhoneContact(contact), 'addPhoneContact', 'addPhoneContact:fail no permission'],
+      ['a contact without a name fails', () => addPhoneContact({ firstName: ' ' }), null, 'firstName is required'],
+      ['a picture is saved', () => saveImageToPhotosAlbum(picture), null, null],
+      ['a picture fails as scripted', () => saveImageToPhotosAlbum(picture), 'saveImageToPhotosAlbum', 'saveImageToPhotosAlbum:fail no permission'],
+      ['a picture address that is script fails', () => saveImageToPhotosAlbum({ filePath: 'javascript:alert(1)' }), null, 'not a picture address'],
+    ] as const)('%s, and shows nothing of its own', async (_name, act, failing, error) => {
+      if (failing) failDevice(failing, 'no permission')
+      if (error) await expect(act()).rejects.toThrow(error)
+      else await expect(act()).resolves.toBeUndefined()
+      expect(dialogs.toasts).toEqual([])
+    })
+  })
+
+  describe('pictures', () => {
+    const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
+
+    it('gives the chosen pictures under paths that uploadFile sends as the file', async () => {
+      scriptPictures([png(), png(), png()])
+      const chosen = await chooseImage({ count: 2 })
+      expect(chosen.tempFilePaths).toHaveLength(2)
+      const sent = mockRequests(() => respond(200, '{"message":"/img/a.png"}'))
+      await uploadFile({ url: 'https://portal.test/upload', name: 'file', filePath: chosen.tempFilePaths[0], formData: { image: 'Pictures/Ad' } })
+      expect(sent.calls[0].file).toMatchObject({ name: 'file', fileName: 'me.png' })
+      expect(sent.calls[0].file?.blob).toBe(chosen.tempFiles[0].file)
+      sent.restore()
+    })
+
+    it.each([
+      ['cancelled', null, 'chooseImage:fail cancel'],
+      ['a file that is no picture', [new File(['x'], 'a.txt', { type: 'text/plain' })], 'chooseImage:fail not a picture'],
+    ])('fails clearly when %s', async (_name, files, error) => {
+      scriptPictures(files)
+      await expect(chooseImage()).rejects.toThrow(error)
+    })
+
+    it('uploads no path it did not give', async () => {
+      await expect(uploadFile({ url: 'https://portal.test/upload', name: 'file', filePath: '/etc/passwd' })).rejects.toThrow('uploadFile:fail unknown file path')
+    })
   })
 
   it('reports version 3.2.2 by default', () => {

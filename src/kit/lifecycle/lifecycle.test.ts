@@ -135,4 +135,31 @@ describe('app and page lifecycle', () => {
     errors.mockRestore()
     warns.mockRestore()
   })
+
+  it.each([
+    ['rendered with the page', false],
+    ['rendered after the page was shown', true],
+  ])('runs a load asked for after the first show right after it, once: %s', async (_name, late) => {
+    log = []
+    const Book = defineComponent({
+      setup() {
+        onShow(() => log.push('rights'))
+        onLoad((q) => log.push(`load ${q.id}`), { afterFirstShow: true })
+        onLoad(() => log.push('plain load'))
+        return () => h('i')
+      },
+    })
+    const shown = ref(!late)
+    const Tab = defineComponent({ setup: () => () => h('div', [shown.value ? h(Book) : null]) })
+    const kit = await mountKitApp({ pages: { [A]: logged('a'), 'pages/t/index': Tab } })
+    navigateTo({ url: '/pages/t/index?id=3' })
+    await kit.idle()
+    shown.value = true
+    await nextTick()
+    navigateTo({ url: `/${A}` })
+    await kit.idle()
+    navigateBack()
+    await kit.idle()
+    expect(log.filter((l) => !l.startsWith('a '))).toEqual(['plain load', 'rights', 'load 3', 'rights'])
+  })
 })

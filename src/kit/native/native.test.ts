@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerNativeModule, requireNativePlugin } from '.'
 import { NO_CALLBACK, nativeCalls, removeNativeModule, resetDevice, resetNative, scriptNative, setScanResult } from '../testing'
 import { configureAppVersion } from '../device'
+import { configureSystem } from '../system'
+import { captureLogs } from '../testing'
 
 // Calls back through the stand-in and resolves with what the callback got.
 function call(module: string, method: string, options: Record<string, unknown> = {}): Promise<unknown> {
@@ -13,6 +15,7 @@ describe('native stand-ins', () => {
   afterEach(() => {
     resetNative()
     resetDevice()
+    configureSystem({ hostKind: undefined })
     vi.restoreAllMocks()
   })
 
@@ -75,5 +78,24 @@ describe('native stand-ins', () => {
     const own = { hello: vi.fn() }
     registerNativeModule('MakerModule', own)
     expect(requireNativePlugin('MakerModule')).toBe(own)
+  })
+
+  it.each([
+    ['app', 'CommonModule', true],
+    ['app', 'PushModule', true],
+    ['web', 'CommonModule', false],
+    ['wx', 'CommonModule', false],
+    ['wx', 'VTModule', false],
+  ] as const)('on host kind %s gives %s: %s', (hostKind, name, present) => {
+    configureSystem({ hostKind })
+    expect(requireNativePlugin(name) !== undefined).toBe(present)
+  })
+
+  it('says which unknown name was asked for, and never throws on a name that is no text', () => {
+    const logs = captureLogs()
+    expect(requireNativePlugin('Nope')).toBeUndefined()
+    expect(requireNativePlugin(42 as unknown as string)).toBeUndefined()
+    expect(logs.text()).toContain('no native module named "Nope"')
+    logs.restore()
   })
 })
