@@ -1,29 +1,22 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
-import { startAppServer, type AppServer } from './app-server'
+import type { Locator, Page } from '@playwright/test'
+import type { AppServer } from './app-server'
+import { test, expect } from './fixtures'
 
 // Touch controls under a mouse, and controls that belong to their page, on the kit's fixture app.
-const test = base.extend<{ app: AppServer }>({
-  app: async ({}, use) => {
-    const app = await startAppServer()
-    await use(app)
-    await app.close()
-  },
-})
 
 const CONTROLS = 'pages/fixture/controls'
 const pageOf = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
-const topPage = (page: Page): Locator => page.locator('.kit-page:not(.kit-page--covered)')
 
-async function openControls(page: Page, app: AppServer): Promise<Locator> {
+async function openControls(page: Page, app: AppServer, topPage: Locator): Promise<Locator> {
   await page.goto(`${app.url}kit-fixture.html#/${CONTROLS}`)
-  await expect(topPage(page)).toHaveAttribute('data-route', CONTROLS)
+  await expect(topPage).toHaveAttribute('data-route', CONTROLS)
   // Mouse drags become touches once the emulator is in.
   await expect(page.locator('html')).toHaveAttribute('data-kit-touch', 'emulated')
   return pageOf(page, CONTROLS)
 }
 
-test('a mouse drag opens a swipe cell as a finger would', async ({ page, app }) => {
-  const controls = await openControls(page, app)
+test('a mouse drag opens a swipe cell as a finger would', async ({ page, app, topPage }) => {
+  const controls = await openControls(page, app, topPage)
   const cell = controls.getByTestId('swipe')
   await expect(controls.getByTestId('swipe-delete')).not.toBeInViewport({ ratio: 0.9 })
   const box = await cell.boundingBox()
@@ -36,8 +29,8 @@ test('a mouse drag opens a swipe cell as a finger would', async ({ page, app }) 
   await expect(controls.getByTestId('swipe-delete')).toBeInViewport()
 })
 
-test('scrolling to an anchor lands it right below the fixed header, and the same anchor again scrolls again', async ({ page, app }) => {
-  const controls = await openControls(page, app)
+test('scrolling to an anchor lands it right below the fixed header, and the same anchor again scrolls again', async ({ page, app, topPage }) => {
+  const controls = await openControls(page, app, topPage)
   const header = await controls.getByTestId('controls-header').boundingBox()
   if (!header) throw new Error('no header')
   const cardTop = async (): Promise<number> => (await controls.locator('#rq6').boundingBox())?.y ?? Number.NaN
@@ -51,9 +44,9 @@ test('scrolling to an anchor lands it right below the fixed header, and the same
   await expect.poll(cardTop).toBeCloseTo(header.y + header.height, 0)
 })
 
-test('a floating button sits at the bottom right of the column and hides while another page covers its page', async ({ page, app }) => {
+test('a floating button sits at the bottom right of the column and hides while another page covers its page', async ({ page, app, topPage }) => {
   await page.setViewportSize({ width: 1000, height: 800 })
-  const controls = await openControls(page, app)
+  const controls = await openControls(page, app, topPage)
   const fab = controls.locator('.kit-fab__button')
   const column = await page.locator('.kit-app').boundingBox()
   const box = await fab.boundingBox()
@@ -67,8 +60,8 @@ test('a floating button sits at the bottom right of the column and hides while a
   await expect(controls.getByTestId('fab-chosen')).toHaveText('便签')
 
   await controls.getByTestId('open-plain').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/fixture/plain')
+  await expect(topPage).toHaveAttribute('data-route', 'pages/fixture/plain')
   await expect(fab).toBeHidden()
-  await topPage(page).locator('.kit-navbar__back').click()
+  await topPage.locator('.kit-navbar__back').click()
   await expect(fab).toBeVisible()
 })
