@@ -112,6 +112,10 @@ export class Router implements NavigationDriver {
     return this.registry.has(route)
   }
 
+  isTabRoute(route: string): boolean {
+    return this.registry.get(route)?.isTab === true
+  }
+
   /** Bottom to top; the current tab page first when one is open. */
   pages(): PageRecord[] {
     const tab = this.currentTab.value

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { HistoryPort } from './history'
 
 export type NavResult = { errMsg: string }
 
@@ -102,8 +103,13 @@ export interface KitConfig {
   globalStyle?: PageStyle
   /** Route of the first page; defaults to the first of `pages`. */
   entry?: string
-  /** Mirror the top page in the address's hash and open the page a hash names at boot (default true). */
+  /**
+   * Keep the browser history in step with the page stack, name the top page in the
+   * address's hash and open the page a hash names at boot (default true).
+   */
   hashRouting?: boolean
+  /** The history to keep in step (default the window's; null for none). */
+  history?: HistoryPort | null
   /** Shown when no page could be opened. */
   missingPageText?: string
   /** Turn mouse drags into touches where there is no touch screen (default true). */

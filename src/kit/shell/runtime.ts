@@ -1,10 +1,11 @@
 // One running kit app: its router, tab bar, app hooks, and the ties to the
-// document (visibility, the address's hash).
+// document (visibility, the browser history and the address's hash).
 import { ref, type InjectionKey } from 'vue'
 import { AppHooks } from '../lifecycle/app'
 import { Router } from '../navigation/router'
 import { activeRouter, setActiveRouter } from '../navigation/active'
 import { parseUrl } from '../navigation/url'
+import { browserHistory, HistorySync, type HistoryPort } from '../navigation/history'
 import { createTabBarState, setActiveTabBar, type TabBarState } from '../bars/state'
 import type { KitConfig } from '../navigation/types'
 
@@ -15,10 +16,13 @@ export class KitRuntime {
   /** True once the first page has been opened (or failed to open). */
   readonly booted = ref(false)
   private readonly cleanups: (() => void)[] = []
+  private readonly historyPort: HistoryPort | null
+  private history: HistorySync | null = null
 
   constructor(readonly config: KitConfig) {
     this.router = new Router(config)
     this.tabBar = createTabBarState(config.tabBar)
+    this.historyPort = config.hashRouting === false ? null : config.history === undefined ? browserHistory() : config.history
   }
 
   activate(): void {
@@ -28,8 +32,8 @@ export class KitRuntime {
 
   /** The entry page, or the registered page the address's hash names. */
   bootUrl(): string {
-    if (this.config.hashRouting !== false && typeof location !== 'undefined') {
-      const hash = location.hash
+    if (this.historyPort) {
+      const hash = this.historyPort.hash()
       if (hash.startsWith('#/')) {
         const url = hash.slice(1)
         if (this.router.isRegistered(parseUrl(url).route)) return url
@@ -41,9 +45,17 @@ export class KitRuntime {
   start(): void {
     const url = this.bootUrl()
     const { route, query } = parseUrl(url)
+    if (this.historyPort) {
+      const history = new HistorySync(this.router, this.historyPort)
+      history.start()
+      this.history = history
+      this.cleanups.push(() => history.stop())
+    }
+    // The address changes only after a navigation has settled (the new page's onLoad
+    // has run), so a page can still read the address it was opened with.
     this.router.onSettled = () => {
       this.booted.value = true
-      this.mirrorHash()
+      this.history?.settled()
     }
     // Queued first, run after the launch hooks: interceptors installed at launch see it.
     this.router.navigate('reLaunch', { url })
@@ -76,21 +88,6 @@ export class KitRuntime {
     }
     document.addEventListener('visibilitychange', onChange)
     this.cleanups.push(() => document.removeEventListener('visibilitychange', onChange))
-  }
-
-  // Only the hash changes, and only after a navigation has settled (the new
-  // page's onLoad has run), so a page can still read the address it was opened with.
-  private mirrorHash(): void {
-    if (this.config.hashRouting === false || typeof history === 'undefined') return
-    const top = this.router.top()
-    if (!top) return
-    const hash = `#${top.fullPath}`
-    if (location.hash === hash) return
-    try {
-      history.replaceState(history.state, '', `${location.pathname}${location.search}${hash}`)
-    } catch {
-      // Some hosts refuse history changes; the address is only a mirror.
-    }
   }
 }
 

@@ -9,6 +9,7 @@ import { activeRouter, overrideNavigationDriver } from '../navigation/active'
 import { clearInterceptors, interceptorsOf } from '../navigation/interceptors'
 import { fullPathOf, parseUrl } from '../navigation/url'
 import { onHide, onLoad, onReady, onShow, onUnload } from '../lifecycle/hooks'
+import { createMemoryHistory, type MemoryHistory } from './history'
 import type {
   BackOptions,
   InterceptedApi,
@@ -39,12 +40,16 @@ export interface MountKitAppOptions {
   /** The address's hash at boot, e.g. "#/pages/a/b?x=1" (default none). */
   hash?: string
   hashRouting?: boolean
+  /** The browser history the app keeps in step (default a memory one starting at `hash`). */
+  history?: MemoryHistory
   plugins?: Plugin[]
 }
 
 export interface MountedKitApp {
   app: App
   el: HTMLElement
+  /** The app's browser history: the user's Back, Forward and hash edits go here. */
+  history: MemoryHistory
   /** Resolves when no navigation is queued or running and the DOM is up to date. */
   idle(): Promise<void>
   pages(): PageInstance[]
@@ -78,6 +83,7 @@ export async function mountKitApp(o: MountKitAppOptions): Promise<MountedKitApp>
   const pages = Object.entries(o.pages).map(([path, v]) =>
     isFixturePage(v) ? { path, component: v.component, style: v.style } : { path, component: v },
   )
+  const memory = o.history ?? createMemoryHistory(o.hash ?? '')
   const kit = createKitApp(o.root ?? DefaultRoot, {
     pages,
     tabBar: tabBarOf(o.tabBar),
@@ -86,6 +92,7 @@ export async function mountKitApp(o: MountKitAppOptions): Promise<MountedKitApp>
     hashRouting: o.hashRouting,
     // Tests send touch events themselves.
     emulateTouch: false,
+    history: memory,
   })
   for (const p of o.plugins ?? []) kit.app.use(p)
   const el = document.createElement('div')
@@ -98,12 +105,15 @@ export async function mountKitApp(o: MountKitAppOptions): Promise<MountedKitApp>
   const handle: MountedKitApp = {
     app: kit.app,
     el,
+    history: memory,
     async idle() {
       // Hooks may ask for more navigations; wait until a pass finds none.
       for (let i = 0; i < 100; i++) {
         await router.whenIdle()
         await nextTick()
-        await Promise.resolve()
+        // The history follows the stack a few promise turns later (and a traversal it
+        // asks for arrives after that, possibly asking for a navigation).
+        for (let turn = 0; turn < 8; turn++) await Promise.resolve()
         // A kit component still loading renders (and may navigate) once it has.
         if (await componentLoadsSettled()) {
           await nextTick()
