@@ -4,9 +4,20 @@ import { openViaSso, type SsoForm } from '@/utils/sso'
 
 interface HomeTestHooks {
   openViaSso(target: string, title: string, form?: SsoForm): boolean
+  /** How often the home tab page was shown and hidden. */
+  lifecycle: { show: number; hide: number }
+}
+
+function hooks(): HomeTestHooks {
+  const g = globalThis as { __campusHome?: HomeTestHooks }
+  g.__campusHome ??= { openViaSso: (target, title, form) => openViaSso(target, title, { form }), lifecycle: { show: 0, hide: 0 } }
+  return g.__campusHome
 }
 
 export function exposeHomeTestHooks(): void {
-  const hooks: HomeTestHooks = { openViaSso: (target, title, form) => openViaSso(target, title, { form }) }
-  ;(globalThis as { __campusHome?: HomeTestHooks }).__campusHome = hooks
+  hooks()
+}
+
+export function noteHomeLifecycle(kind: 'show' | 'hide'): void {
+  hooks().lifecycle[kind]++
 }
