@@ -14,7 +14,7 @@ import {
 import { useIndexStore } from '@/pages/index/store'
 import { useAuthStore } from '@/state/modules/auth'
 import { resetSettings, setSettingsForTest } from './env'
-import { buildSsoUrl, openViaSso, ssoAction, type SsoForm } from './sso'
+import { buildSsoUrl, handOverTarget, openViaSso, ssoAction, type SsoForm } from './sso'
 
 const BASE = 'https://portal.example.edu'
 const TARGET = 'https://apps.example.edu/leave?a=1&b=中'
@@ -42,6 +42,17 @@ describe('buildSsoUrl', () => {
     expect(buildSsoUrl(TARGET, 'a+b/c=', `${BASE}/`)).toBe(
       `${BASE}/auth/oauth/native_sso?access_token=a%2Bb%2Fc%3D&redirect_url=${encodeURIComponent(TARGET)}`,
     )
+  })
+})
+
+describe('handOverTarget', () => {
+  it.each([
+    ['a hand-over gives its target', buildSsoUrl(TARGET, 'a+b/c=', BASE), TARGET],
+    ['another address is its own target', 'https://apps.example.edu/x?access_token=1', 'https://apps.example.edu/x?access_token=1'],
+    ['a hand-over without a target gives none', `${BASE}/auth/oauth/native_sso?access_token=t`, ''],
+    ['text that is no address gives none', 'not a url', ''],
+  ])('%s', (_, url, target) => {
+    expect(handOverTarget(url)).toBe(target)
   })
 })
 

@@ -41,6 +41,20 @@ export function buildSsoUrl(target: string, token: string, base: string = getBas
   return `${trimSlash(base)}/auth/oauth/native_sso?access_token=${encodeURIComponent(token)}&redirect_url=${encodeURIComponent(target)}`
 }
 
+/**
+ * The address a hand-over leads to (its `redirect_url`); any other address is its own
+ * target. The token part is never returned.
+ */
+export function handOverTarget(url: string): string {
+  try {
+    const u = new URL(url)
+    if (!u.pathname.endsWith('/auth/oauth/native_sso')) return url
+    return u.searchParams.get('redirect_url') ?? ''
+  } catch {
+    return ''
+  }
+}
+
 /** What a form does in a build. */
 export function ssoAction(form: SsoForm, buildType: string): SsoAction {
   if (form === 'plain') return 'push'

@@ -8,6 +8,7 @@ import { setUiDriver } from '../ui/driver'
 import { resetDevice } from './device'
 import { resetNative } from './native'
 import { resetNavigation } from './navigation'
+import { resetWebView } from './webview'
 
 export function resetKit(): void {
   resetNavigation()
@@ -19,4 +20,5 @@ export function resetKit(): void {
   setLogSink(null)
   resetNative()
   resetDevice()
+  resetWebView()
 }

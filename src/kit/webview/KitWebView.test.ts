@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KitWebView from './KitWebView.vue'
 import type { WebViewMessageEvent } from './types'
-import { captureLogs, recordNavigation, type CapturedLogs, type NavigationRecorder } from '../testing'
+import { captureLogs, recordNavigation, scriptReach, type CapturedLogs, type NavigationRecorder } from '../testing'
 
 const SRC = 'http://127.0.0.1:4100/hosted/bridge-test.html'
 const ORIGIN = 'http://127.0.0.1:4100'
@@ -131,5 +131,44 @@ describe('KitWebView', () => {
     expect(nav.calls).toEqual([])
     expect(win.postMessage).not.toHaveBeenCalled()
     expect(((w.emitted('ignored') ?? []) as [{ reason: string }][]).map(([e]) => e.reason)).toEqual(reasons)
+  })
+
+  describe('a page that cannot be shown', () => {
+    const failure = (w: VueWrapper) => w.find('[data-testid=webview-failed]')
+
+    it('names the host, says the load failed and loads the address again on 重试', async () => {
+      scriptReach((url) => !url.startsWith('https://svc.example'))
+      wrapper = mount(KitWebView, { props: { src: 'https://portal.example/sso?to=x', target: 'https://svc.example:8443/app' }, attachTo: document.body })
+      await flushPromises()
+      expect(failure(wrapper).text()).toContain('svc.example:8443')
+      expect(failure(wrapper).text()).toContain('页面加载失败')
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(wrapper.emitted('error')).toEqual([[{ reason: 'unreachable' }]])
+
+      scriptReach(true)
+      await failure(wrapper).find('button').trigger('click')
+      await flushPromises()
+      expect(failure(wrapper).exists()).toBe(false)
+      expect(wrapper.find('iframe').attributes('src')).toBe('https://portal.example/sso?to=x')
+    })
+
+    it('gives up on a page that does not finish loading within the time-out', async () => {
+      vi.useFakeTimers()
+      wrapper = mount(KitWebView, { props: { src: SRC, loadTimeout: 5000 }, attachTo: document.body })
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(failure(wrapper).exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(failure(wrapper).text()).toContain('127.0.0.1:4100')
+      expect(wrapper.emitted('error')).toEqual([[{ reason: 'timeout' }]])
+    })
+
+    it('keeps a page that loaded in time', async () => {
+      vi.useFakeTimers()
+      wrapper = mount(KitWebView, { props: { src: SRC, loadTimeout: 5000 }, attachTo: document.body })
+      await wrapper.find('iframe').trigger('load')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(failure(wrapper).exists()).toBe(false)
+      expect(wrapper.emitted('load')).toHaveLength(1)
+    })
   })
 })

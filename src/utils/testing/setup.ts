@@ -8,6 +8,8 @@ import { resetSettings } from '@/utils/env'
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // The kit's test stand-ins from the very first test on (the web view's network check among them).
+  resetKit()
 })
 
 afterEach(() => {
