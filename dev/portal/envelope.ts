@@ -22,12 +22,21 @@ export function failEnvelope(code: number, message: string): Envelope {
   return { code, success: false, message, data: null }
 }
 
-/** The same answer with its payload emptied, keeping the payload's kind. */
+/** Every list in a payload emptied; records keep their members (so an answer stays readable). */
+function emptyLists(v: unknown): unknown {
+  if (Array.isArray(v)) return []
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, emptyLists(x)]))
+  return v
+}
+
+/**
+ * The same answer with nothing in it: the lists of its payload emptied, its shape kept
+ * ({list: [], count} rather than {}), so it reads as a real answer that found nothing.
+ */
 export function emptied(answer: unknown): Envelope {
   if (answer && typeof answer === 'object' && !Array.isArray(answer) && 'data' in answer) {
     const data = (answer as { data: unknown }).data
-    const empty = Array.isArray(data) ? [] : data && typeof data === 'object' ? {} : null
-    return { ...(answer as Envelope), data: empty }
+    return { ...(answer as Envelope), data: data && typeof data === 'object' ? emptyLists(data) : null }
   }
   return okEnvelope(null)
 }

@@ -29,4 +29,8 @@ describe('sectionView', () => {
   ])('%s with %i rows shows %s', (status, rows, view) => {
     expect(sectionView(status, rows)).toBe(view)
   })
+
+  it('keeps rows that stay valid through a failed reload, and shows the failure without them', () => {
+    expect([sectionView('failed', 4, { keepRows: true }), sectionView('failed', 0, { keepRows: true })]).toEqual(['rows', 'failed'])
+  })
 })

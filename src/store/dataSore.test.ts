@@ -152,6 +152,22 @@ describe('catalogue load', () => {
   })
 })
 
+describe('catalogue load status', () => {
+  it.each([
+    ['an answer', () => respond(200, answer()), 'ready'],
+    ['an empty catalogue', () => respond(200, answer({ clients: [], search_condition: condition([]) })), 'ready'],
+    ['a transport failure', () => respondNetworkError(), 'failed'],
+    ['an HTTP error', () => respond(500, {}), 'failed'],
+    ['an unreadable answer', () => respondText(200, '<html>'), 'failed'],
+    ['an answer without clients', () => respond(200, answer({ search_condition: condition([A]) })), 'failed'],
+  ])('%s: %s', async (_, reply, status) => {
+    route = reply
+    const store = useDataSore()
+    await store.getServicesWithCondition()
+    expect(store.catalogueStatus).toBe(status)
+  })
+})
+
 describe('after a restart', () => {
   // A new app instance: nothing in the store, the plain keys written at sign-on kept.
   const restart = (): void => {

@@ -37,6 +37,7 @@ import type {
   ServiceLeftItem,
 } from './types'
 import { isRecord } from '@/utils/coerce'
+import type { LoadStatus } from '@/utils/loadStatus'
 
 const PLACE = 'dataSore'
 const SORTED_HOME_TILES = 7
@@ -61,6 +62,8 @@ export interface DataSoreState {
   items: CategoryItem[]
   searchCondition: Partial<SearchCondition>
   applySortList: CatalogueClient[]
+  /** How the newest catalogue load went; the home's tiles tell a failure from an empty catalogue by it. */
+  catalogueStatus: LoadStatus
   table1: HomeTile[]
   more: MoreTile
   homeServiceList: CatalogueClient[]
@@ -109,6 +112,9 @@ function storedText(key: string): string {
   return typeof v === 'string' ? v : ''
 }
 
+/** Counts catalogue loads: only the newest one's outcome is the status. */
+let catalogueLoads = 0
+
 /** Records whose favourite request is under way: a second tap waits for the first. */
 const favBusy = new WeakSet<object>()
 
@@ -123,6 +129,7 @@ export const useDataSore = defineStore('dataSore', {
     items: [],
     searchCondition: {},
     applySortList: [],
+    catalogueStatus: 'idle',
     table1: [],
     more: { icon: imagePath('more.png'), client_name: '更多' },
     homeServiceList: [],
@@ -159,11 +166,17 @@ export const useDataSore = defineStore('dataSore', {
 
     /** Loads the catalogue into the three keys (and `items`). Always resolves with "". */
     async getServicesWithCondition(): Promise<''> {
+      const load = ++catalogueLoads
+      const settle = (status: LoadStatus): void => {
+        if (load === catalogueLoads) this.catalogueStatus = status
+      }
+      this.catalogueStatus = 'loading'
       let answer: unknown
       try {
         answer = await requestUserServices()
       } catch (e) {
         logger.error(PLACE, 'catalogue load failed', failure(e))
+        settle('failed')
         return ''
       }
       try {
@@ -178,8 +191,11 @@ export const useDataSore = defineStore('dataSore', {
         if (r.items) this.items = r.items
         if (r.missing) logger.error(PLACE, `catalogue answer without ${r.missing}`)
         if (r.failed.length) logger.error(PLACE, 'storage full: catalogue kept in memory', r.failed.join(', '))
+        // An answer without its lists could not be read: not an empty catalogue.
+        settle(r.missing ? 'failed' : 'ready')
       } catch (e) {
         logger.error(PLACE, 'catalogue not stored', failure(e))
+        settle('failed')
       }
       return ''
     },

@@ -10,9 +10,17 @@ export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed'
 /** What a section draws: its rows, the empty state, the failure state, or nothing yet. */
 export type SectionView = 'rows' | 'empty' | 'failed' | 'pending'
 
-export function sectionView(status: LoadStatus, rowCount: number): SectionView {
+export interface SectionViewOptions {
+  /**
+   * The rows stay valid when a reload fails (the user's own, read back from storage):
+   * a failure shows only when there are none.
+   */
+  keepRows?: boolean
+}
+
+export function sectionView(status: LoadStatus, rowCount: number, options: SectionViewOptions = {}): SectionView {
+  if (rowCount > 0 && (status !== 'failed' || options.keepRows)) return 'rows'
   // A failed load owns the section: rows of an earlier tab or user must not stay on screen.
   if (status === 'failed') return 'failed'
-  if (rowCount > 0) return 'rows'
   return status === 'ready' ? 'empty' : 'pending'
 }

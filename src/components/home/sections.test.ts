@@ -4,6 +4,7 @@ import AppGridCard from './AppGridCard.vue'
 import HomeMessageCard from './HomeMessageCard.vue'
 import HomeQuickEntries from './HomeQuickEntries.vue'
 import HomeNewsCard from './HomeNewsCard.vue'
+import HomeCarousel from './HomeCarousel.vue'
 import QrClockView from './QrClockView.vue'
 import { formatClock, useClock } from './clock'
 import { dayFirstNewsRows } from './rows'
@@ -109,6 +110,45 @@ describe('HomeNewsCard', () => {
     await w.setProps({ rows: [], loading: true })
     expect(w.text()).toContain('暂无数据')
     expect(w.find('.loading-atom').exists()).toBe(true)
+  })
+})
+
+describe('a failed load is not an empty section', () => {
+  const tabs = [{ label: '消息', value: 1 }, { label: '待办', value: 3 }]
+  const row = { id: 1, title: '选课提醒', ctime: '2024-09-02 09:05:00' }
+  const news = dayFirstNewsRows([{ id: 7, title: '标题', publish_time: '2024-09-01 08:30:00' }])
+  const sections = {
+    messages: (status: string, full: boolean) => mount(HomeMessageCard, { props: { tabs, active: 3, rows: full ? [row] : [], status } }),
+    news: (status: string, full: boolean) => mount(HomeNewsCard, { props: { title: 't', columns: [], active: 0, rows: full ? news : [], status } }),
+    apps: (status: string, full: boolean) => mount(AppGridCard, { props: { title: 't', apps: full ? apps(2) : [], limit: 8, status } }),
+    carousel: (status: string, full: boolean) => mount(HomeCarousel, { props: { slides: full ? [{ image: 'a.svg' }] : [], status } }),
+  }
+  const shows = (w: ReturnType<typeof mount>) =>
+    w.text().includes('加载失败，点击重试') ? 'failed' : w.text().includes('暂无数据') ? 'empty' : w.findAll('[data-test=message-row],[data-test=news-row],[data-test=app-tile],[data-test=slide]').length ? 'rows' : 'nothing'
+
+  it.each([
+    ['messages', 'failed', false, 'failed'],
+    ['messages', 'ready', false, 'empty'],
+    // Another tab's rows never stay under a failed load.
+    ['messages', 'failed', true, 'failed'],
+    ['news', 'failed', false, 'failed'],
+    ['news', 'ready', false, 'empty'],
+    ['news', 'failed', true, 'failed'],
+    ['apps', 'failed', false, 'failed'],
+    ['apps', 'ready', false, 'empty'],
+    // The user's apps read back from storage stay when a reload fails.
+    ['apps', 'failed', true, 'rows'],
+    ['carousel', 'failed', false, 'failed'],
+    ['carousel', 'ready', false, 'nothing'],
+    ['carousel', 'failed', true, 'rows'],
+  ] as const)('%s, %s with rows %s: %s', (section, status, full, view) => {
+    expect(shows(sections[section](status, full))).toBe(view)
+  })
+
+  it.each(Object.keys(sections) as (keyof typeof sections)[])('%s: a tap on the failure asks for a retry', async (section) => {
+    const w = sections[section]('failed', false)
+    await w.find('[data-test=load-failed]').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
   })
 })
 

@@ -131,15 +131,17 @@ describe('geBasic', () => {
     expect(s.showDeptGroupId).toEqual(['g1'])
   })
 
-  it('changes nothing when the request fails, and the RQ list stays empty', async () => {
+  it('changes nothing when the request fails but says so, and the RQ list stays empty', async () => {
     const s = useIndexStore()
     http.basic.mockResolvedValueOnce(basic)
     await s.geBasic({})
+    expect(s.basicStatus).toBe('ready')
     http.basic.mockImplementation(fail)
     await s.geBasic({})
     await s.getRotationList()
     expect(s.userQrCodeKV).toBe('QR-1')
     expect(s.rotationListRQ).toEqual([])
+    expect(s.basicStatus).toBe('failed')
   })
 
   it('keeps the topics of the newest call when an earlier one answers last', async () => {
@@ -181,9 +183,9 @@ describe('news card', () => {
   })
 
   it.each([
-    ['an answer without data empties the list', () => Promise.resolve({ total: 0 }), 0],
-    ['a failure keeps the list', fail, 6],
-  ])('%s and clears the flag', async (_, answer, length) => {
+    ['an answer without data empties the list', () => Promise.resolve({ total: 0 }), 0, 'ready'],
+    ['a failure keeps the list and says it failed', fail, 6, 'failed'],
+  ])('%s and clears the flag', async (_, answer, length, status) => {
     setSettingsForTest({ schoolName: SCHOOL_RQ })
     const s = useIndexStore()
     http.get.mockResolvedValueOnce({ data: articles })
@@ -192,6 +194,7 @@ describe('news card', () => {
     await s.getArticles({ value: '1', name: 'n' })
     expect(s.newsList).toHaveLength(length)
     expect(s.loading_rong).toBe(false)
+    expect(s.newsStatus).toBe(status)
   })
 
   it.each([

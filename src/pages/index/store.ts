@@ -10,6 +10,7 @@ import { asList, asRecords, asText, failureText, isRecord } from '@/utils/coerce
 import { getSchoolCode, getSchoolName } from '@/utils/env'
 import { fetchAppBasic, mainClient } from '@/utils/http'
 import { RequestGate } from '@/utils/latest'
+import type { LoadStatus } from '@/utils/loadStatus'
 import { requestContentList, requestMessageCounts, requestUserConfig } from './requests'
 import {
   countData,
@@ -129,6 +130,8 @@ export const useIndexStore = defineStore('index', () => {
   // Carousel and identity
   const rotationList = ref<TopicRecord[]>([])
   const rotationListRQ = ref<TopicRecord[]>([])
+  /** How the newest topics load (`geBasic`) went. */
+  const basicStatus = ref<LoadStatus>('idle')
   const imagesList = ref<string[]>(makeImagesList())
   const userQrCodeKV = ref('')
   const showDeptGroupId = ref<Array<string | number>>([])
@@ -143,6 +146,8 @@ export const useIndexStore = defineStore('index', () => {
   const showSelectedSubscribeList = ref<Array<NewsColumn | MarlColumn>>([])
   const newsList = ref<unknown[]>([])
   const loading_rong = ref(false)
+  /** How the newest news-card load went: a failure is not shown as "no news". */
+  const newsStatus = ref<LoadStatus>('idle')
 
   // Home modules (RQ home)
   const appModule = ref<HomeModuleSwitches>({})
@@ -172,6 +177,7 @@ export const useIndexStore = defineStore('index', () => {
     rqhomeTodoNum.value = null
     rotationList.value = []
     rotationListRQ.value = []
+    basicStatus.value = 'idle'
     userQrCodeKV.value = ''
     showDeptGroupId.value = []
     userProfile.value = makeInitialUserProfile()
@@ -181,6 +187,7 @@ export const useIndexStore = defineStore('index', () => {
     showSelectedSubscribeList.value = []
     newsList.value = []
     loading_rong.value = false
+    newsStatus.value = 'idle'
     appModule.value = {}
     appModuleList.value = []
     remindingList.value = []
@@ -252,14 +259,22 @@ export const useIndexStore = defineStore('index', () => {
     const t = userTicket
     // The KV home asks again once the user record is in: the newest call's groups win.
     const ticket = gate.begin('basic')
+    const newest = (): boolean => current(t) && gate.isLatest('basic', ticket)
+    basicStatus.value = 'loading'
     try {
       const answer = await fetchAppBasic()
-      if (!current(t) || !gate.isLatest('basic', ticket) || !isRecord(answer)) return
+      if (!newest()) return
+      if (!isRecord(answer)) {
+        basicStatus.value = 'failed'
+        return
+      }
       userQrCodeKV.value = asText(answer.user_qrcode)
       rotationList.value = topicsForUser(answer.topic, user)
       showDeptGroupId.value = asList<string | number>(answer.show_dept_group_id)
+      basicStatus.value = 'ready'
     } catch {
-      // nothing changes
+      // nothing else changes
+      if (newest()) basicStatus.value = 'failed'
     }
   }
 
@@ -311,15 +326,21 @@ export const useIndexStore = defineStore('index', () => {
     const ticket = gate.begin('news')
     const user = userTicket
     loading_rong.value = true
+    newsStatus.value = 'loading'
+    let status: LoadStatus = 'ready'
     if (request) {
       try {
         const answer = await request()
         if (gate.isLatest('news', ticket) && current(user)) newsList.value = asList(isRecord(answer) ? answer.data : undefined).slice(0, 6)
       } catch {
         // the list stays as it was
+        status = 'failed'
       }
     }
-    if (gate.isLatest('news', ticket)) loading_rong.value = false
+    if (gate.isLatest('news', ticket)) {
+      loading_rong.value = false
+      if (current(user)) newsStatus.value = status
+    }
     return ''
   }
 
@@ -477,6 +498,7 @@ export const useIndexStore = defineStore('index', () => {
     rqhomeTodoNum,
     rotationList,
     rotationListRQ,
+    basicStatus,
     imagesList,
     userQrCodeKV,
     showDeptGroupId,
@@ -487,6 +509,7 @@ export const useIndexStore = defineStore('index', () => {
     showSelectedSubscribeList,
     newsList,
     loading_rong,
+    newsStatus,
     appModule,
     appModuleList,
     countData,

@@ -162,6 +162,27 @@ describe('home preview', () => {
     await s.getList()
     expect(s.messageData).toEqual([])
   })
+
+  it('tells a failed preview from an empty one, by the newest load only', async () => {
+    const s = useMessageStore()
+    const statuses: string[] = []
+    for (const answer of [ok({ list: [] }), serverError(), ok({ list: rows(1, 1) })]) {
+      portal.on('GET', LIST, () => answer)
+      await s.getList()
+      statuses.push(s.previewStatus)
+    }
+    expect(statuses).toEqual(['ready', 'failed', 'ready'])
+
+    // A tab tapped while another tab's load is failing: only the newest load decides.
+    const slow = hold()
+    portal.on('GET', LIST, () => slow.reply)
+    const failing = s.getList()
+    portal.on('GET', LIST, () => ok({ list: rows(5, 2) }))
+    await s.getList()
+    await slow.release(serverError())
+    await failing
+    expect([s.previewStatus, ids(s.messageData)]).toEqual(['ready', [5, 6]])
+  })
 })
 
 describe('favourite toggle', () => {

@@ -13,6 +13,7 @@ import {
 import { messageRows } from './rows'
 import { detailOf, emptyDetail, listQuery, marlMessageTabs, messageTabs, previewQuery, type ListKind } from './tabs'
 import type { LoadState, MessageDetail, MessageRecord, MessageTab } from './types'
+import type { LoadStatus } from '@/utils/loadStatus'
 
 const PLACE = 'pages/message/store'
 
@@ -20,6 +21,8 @@ export interface MessageState {
   resultData: MessageRecord[]
   contentList: MessageRecord[]
   messageData: MessageRecord[]
+  /** How the newest home preview load went: a failure is shown as such, not as "no messages". */
+  previewStatus: LoadStatus
   items: MessageTab[]
   Marlitems: MessageTab[]
   webviewStyles: { progress: { color: string } }
@@ -41,6 +44,7 @@ function initialState(): MessageState {
     resultData: [],
     contentList: [],
     messageData: [],
+    previewStatus: 'idle',
     items: messageTabs(),
     Marlitems: marlMessageTabs(),
     webviewStyles: { progress: { color: '#2B3E92' } },
@@ -115,11 +119,15 @@ export const useMessageStore = defineStore('messageindex', {
     async loadPreview(kind: ListKind): Promise<string> {
       const gate = gateOf(this)
       const ticket = gate.begin('preview')
+      this.previewStatus = 'loading'
       try {
         const answer = await requestMessageList(previewQuery(kind, this.Tab, this.page_sizes))
-        if (gate.isLatest('preview', ticket)) this.messageData = messageRows(answer).slice(0, 3)
+        if (!gate.isLatest('preview', ticket)) return ''
+        this.messageData = messageRows(answer).slice(0, 3)
+        this.previewStatus = 'ready'
       } catch (e) {
         logger.error(PLACE, `消息预览加载失败 ${failureText(e)}`)
+        if (gate.isLatest('preview', ticket)) this.previewStatus = 'failed'
       }
       return ''
     },

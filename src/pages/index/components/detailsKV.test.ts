@@ -203,12 +203,21 @@ describe('the KV home', () => {
     expect(home.moduleTitle).toBe($('[data-test=recommended] .app-tile__name').textContent)
   })
 
-  it('shows its empty states and stays usable when every request fails', async () => {
-    await start(() => respondNetworkError())
+  it('shows its failure states and stays usable when every request fails, and a retry fills a section', async () => {
+    let down = true
+    await start((req) => (down ? respondNetworkError() : portal(req)))
     for (const section of ['recommended', 'messages', 'news', 'services']) {
-      expect($(`[data-test=${section}]`).textContent).toContain('暂无数据')
+      expect($(`[data-test=${section}]`).textContent).toContain('加载失败，点击重试')
+      expect($(`[data-test=${section}]`).textContent).not.toContain('暂无数据')
     }
     expect($$('[data-test=slide]')).toHaveLength(0)
+    expect($('[data-test=carousel-failed]')).not.toBeNull()
+
+    down = false
+    for (const section of ['messages', 'news', 'recommended']) await tap(`[data-test=${section}] [data-test=load-failed]`)
+    expect($$('[data-test=message-row]').length).toBeGreaterThan(0)
+    expect($$('[data-test=news-row]').length).toBeGreaterThan(0)
+    expect($$('[data-test=recommended] [data-test=app-tile]').length).toBeGreaterThan(0)
     await tap('[data-test=quick-1]')
     expect(kit.top()?.route).toBe('pages/message/index')
   })
