@@ -9,6 +9,7 @@ import QrClockView from './QrClockView.vue'
 import { formatClock, useClock } from './clock'
 import { dayFirstNewsRows } from './rows'
 import { effectScope } from 'vue'
+import type { LoadStatus } from '@/utils/loadStatus'
 import { createPinia, setActivePinia } from 'pinia'
 
 // The no-data view reads the care-mode classes from the auth store.
@@ -118,10 +119,10 @@ describe('a failed load is not an empty section', () => {
   const row = { id: 1, title: '选课提醒', ctime: '2024-09-02 09:05:00' }
   const news = dayFirstNewsRows([{ id: 7, title: '标题', publish_time: '2024-09-01 08:30:00' }])
   const sections = {
-    messages: (status: string, full: boolean) => mount(HomeMessageCard, { props: { tabs, active: 3, rows: full ? [row] : [], status } }),
-    news: (status: string, full: boolean) => mount(HomeNewsCard, { props: { title: 't', columns: [], active: 0, rows: full ? news : [], status } }),
-    apps: (status: string, full: boolean) => mount(AppGridCard, { props: { title: 't', apps: full ? apps(2) : [], limit: 8, status } }),
-    carousel: (status: string, full: boolean) => mount(HomeCarousel, { props: { slides: full ? [{ image: 'a.svg' }] : [], status } }),
+    messages: (status: LoadStatus, full: boolean) => mount(HomeMessageCard, { props: { tabs, active: 3, rows: full ? [row] : [], status } }),
+    news: (status: LoadStatus, full: boolean) => mount(HomeNewsCard, { props: { title: 't', columns: [], active: 0, rows: full ? news : [], status } }),
+    apps: (status: LoadStatus, full: boolean) => mount(AppGridCard, { props: { title: 't', apps: full ? apps(2) : [], limit: 8, status } }),
+    carousel: (status: LoadStatus, full: boolean) => mount(HomeCarousel, { props: { slides: full ? [{ image: 'a.svg' }] : [], status } }),
   }
   const shows = (w: ReturnType<typeof mount>) =>
     w.text().includes('加载失败，点击重试') ? 'failed' : w.text().includes('暂无数据') ? 'empty' : w.findAll('[data-test=message-row],[data-test=news-row],[data-test=app-tile],[data-test=slide]').length ? 'rows' : 'nothing'
