@@ -1,6 +1,6 @@
 // Calendar service: a month by day (marks) or one day's entries, and add, edit and delete.
-// Entries belong to the token's user. The month request may name day 31 of any month: the
-// range is compared as text, so "2024-02-31" simply ends February.
+// Entries belong to the token's user. The month request names day 31 of every month, which
+// the service reads as the month's last day; a day past 31, or a month past 12, is refused.
 import { failEnvelope, okEnvelope, dataEnvelope } from '../envelope'
 import type { Account } from '../fixtures'
 import type { RouteModule } from '../router'
@@ -26,7 +26,8 @@ export interface StoredEntry {
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+// 24:00:00 is the end of its day.
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} (?:(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d|24:00:00)$/
 const TYPES = new Set(['course', 'meeting', 'note', 'schedule', 'business_trip', 'vacation', 'booking', 'other', 'holiday', 'work'])
 
 /** The fixture entries of a user, in the month of `now`. */
@@ -45,16 +46,25 @@ export function makeEntries(now: Date, firstId: number): StoredEntry[] {
       start_time: `${m}-17 09:00:00`, end_time: `${m}-19 18:00:00` }),
     e(firstId + 4, { title: '晨读', calendar_type: 'course', start_date: `${m}-05`, end_date: `${m}-05`,
       start_time: `${m}-05 07:00:00`, end_time: `${m}-05 07:30:00`, recursive_type: 'WEEKLY' }),
+    e(firstId + 5, { title: '读书笔记', calendar_type: 'note', content: '第三章', start_date: `${m}-12`, end_date: `${m}-12` }),
+    e(firstId + 6, { title: '校庆', calendar_type: 'holiday', all_day: 1, start_date: `${m}-01`, end_date: `${m}-01` }),
   ]
 }
 
 interface Bag { byUser: Map<string, StoredEntry[]>; nextId: number }
 
+/** The day the fixture entries are made around: the fixture "calendar:today" (YYYY-MM-DD) when a test sets it. */
+function fixtureToday(state: PortalState): Date {
+  const set = state.fixture<unknown>('calendar:today', null)
+  const m = typeof set === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(set) : null
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(state.now())
+}
+
 export function entriesOf(state: PortalState, user: Account): StoredEntry[] {
   const bag = state.store<Bag>('calendar', () => ({ byUser: new Map(), nextId: 60001 }))
   let list = bag.byUser.get(user.username)
   if (!list) {
-    list = makeEntries(new Date(state.now()), bag.nextId)
+    list = makeEntries(fixtureToday(state), bag.nextId)
     bag.nextId += list.length
     bag.byUser.set(user.username, list)
   }
@@ -64,6 +74,19 @@ export function entriesOf(state: PortalState, user: Account): StoredEntry[] {
 function nextId(state: PortalState): number {
   const bag = state.store<Bag>('calendar', () => ({ byUser: new Map(), nextId: 60001 }))
   return bag.nextId++
+}
+
+/**
+ * A day of a list request. Day 29 to 31 past the end of a shorter month reads as its last
+ * day (the app asks for day 31 of every month); anything else that is not a date is null.
+ */
+export function readRequestDay(t: string): string | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  if (mo < 1 || mo > 12 || d < 1 || d > 31) return null
+  const last = new Date(y, mo, 0).getDate()
+  return `${m[1]}-${m[2]}-${pad2(Math.min(d, last))}`
 }
 
 function addDays(day: string, n: number): string {
@@ -112,20 +135,30 @@ function listed(e: StoredEntry, day: string) {
   }
 }
 
-/** The entry a form body describes; a text naming the fault when it cannot be stored. */
+/** A real calendar day (no 30 February). */
+function isDay(t: string): boolean {
+  return DAY.test(t) && readRequestDay(t) === t
+}
+
+/**
+ * The entry a form body describes; a text naming the fault when it cannot be stored. The
+ * forms send the range as `start_time` and `end_time` (`dateTime` as well); a note is a day.
+ * "24:00:00" is the end of its day.
+ */
 function entryOf(b: Record<string, unknown>, id: number): StoredEntry | string {
   const title = text(b.title).trim()
   if (!title) return '请输入日程标题'
   const type = text(b.type) || text(b.calendar_type)
   if (!TYPES.has(type)) return '请选择日程类型'
   const range = Array.isArray(b.dateTime) ? b.dateTime.map(text) : []
-  const start = range[0] || text(b.start_time)
-  const end = range[1] || text(b.end_time) || start
+  const start = (text(b.start_time) || range[0] || '').trim()
+  const end = type === 'note' ? start : (text(b.end_time) || range[1] || start).trim()
   const allDay = int(b.all_day, 0) ? 1 : 0
   const startDay = start.slice(0, 10)
   const endDay = end.slice(0, 10)
-  if (!DAY.test(startDay) || !DAY.test(endDay) || endDay < startDay) return '请选择时间'
-  const timed = DATE_TIME.test(start) && DATE_TIME.test(end) && !allDay
+  if (!isDay(startDay) || !isDay(endDay) || endDay < startDay) return '请选择时间'
+  const timed = type !== 'note' && DATE_TIME.test(start) && DATE_TIME.test(end) && !allDay
+  if (timed && end < start) return '结束时间不能早于开始时间'
   const rec = text(b.recursive_type)
   return {
     id, calendar_type: type, title, content: text(b.content), url: b.url ? text(b.url) : null, all_day: allDay,
@@ -138,9 +171,9 @@ function entryOf(b: Record<string, unknown>, id: number): StoredEntry | string {
 const register: RouteModule = (router) => {
   router.route('POST', '/api/portal_v4/calendar/get_list', ({ user, body, state }) => {
     const b = record(body)
-    const from = text(b.start_time)
-    const to = text(b.end_time)
-    if (!DAY.test(from) || !DAY.test(to)) return { json: failEnvelope(400, '日期格式应为 YYYY-MM-DD') }
+    const from = readRequestDay(text(b.start_time))
+    const to = readRequestDay(text(b.end_time))
+    if (!from || !to) return { json: failEnvelope(400, '日期格式应为 YYYY-MM-DD') }
     const entries = entriesOf(state, user!)
     const byDay = new Map<string, ReturnType<typeof listed>[]>()
     for (const e of entries) for (const day of occurrences(e, from, to)) {
