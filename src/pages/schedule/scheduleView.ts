@@ -2,6 +2,7 @@
 // shows, and where the button, the cards and their links lead. The pages wire it to their
 // lifecycle; it holds no timers.
 import { computed, reactive, ref } from 'vue'
+import type { LoadStatus } from '@/utils/loadStatus'
 import { ymd } from '@/utils/localDate'
 import { openViaSso } from '@/utils/sso'
 import { dayListBody } from './calendar'
@@ -47,8 +48,8 @@ export function createScheduleView(o: ScheduleViewOptions) {
     marks: [...store.getSelected] as CalendarMark[],
     /** The day whose entries the list shows (and the calendar highlights). */
     listDay: today(),
-    /** The list's last load failed: it shows the failure state, not "no data". */
-    listFailed: false,
+    /** How the list's newest load stands: a failed one shows the failure state, not "no data". */
+    listStatus: 'loading' as LoadStatus,
   })
 
   // The month whose days the store holds, for day lookups without a request.
@@ -72,23 +73,28 @@ export function createScheduleView(o: ScheduleViewOptions) {
 
   function beginDay(day: string): number {
     state.listDay = day
-    state.listFailed = false
+    state.listStatus = 'loading'
     return ++dayTicket
+  }
+
+  function settleDay(ticket: number, status: LoadStatus): void {
+    if (ticket === dayTicket) state.listStatus = status
   }
 
   async function loadDay(day: string): Promise<void> {
     const ticket = beginDay(day)
     try {
       await flight.track(store.getCalendarData(dayListBody(day)))
+      settleDay(ticket, 'ready')
     } catch {
-      if (ticket === dayTicket) state.listFailed = true
+      settleDay(ticket, 'failed')
     }
   }
 
   /** The list from the loaded month when it is the day's month, else from a day request. */
   function showDay(day: string): void {
     if (loadedMonth === day.slice(0, 7)) {
-      beginDay(day)
+      settleDay(beginDay(day), 'ready')
       store.getCalendarDataNew(day)
     } else {
       void loadDay(day)
@@ -103,9 +109,14 @@ export function createScheduleView(o: ScheduleViewOptions) {
     const ticket = beginDay(day)
     const result = await loadMonth(month)
     if (ticket !== dayTicket) return // another day was tapped meanwhile
-    if (result === 'loaded') store.getCalendarDataNew(day)
-    else if (result === 'stale') await loadDay(day)
-    else state.listFailed = true
+    if (result === 'loaded') {
+      store.getCalendarDataNew(day)
+      settleDay(ticket, 'ready')
+    } else if (result === 'stale') {
+      await loadDay(day)
+    } else {
+      settleDay(ticket, 'failed')
+    }
   }
 
   return {

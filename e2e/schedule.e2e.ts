@@ -1,0 +1,117 @@
+import type { Locator } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Portal } from '../dev/portal/server'
+
+// The schedule pages and forms against the stand-in, on 15 March 2024 in Shanghai. The
+// student's entries lie in that month: a holiday on the 1st, a whole day on the 3rd, a weekly
+// course from the 5th, two meetings on the 10th, a note on the 12th and a trip from the 17th.
+
+const SCHEDULE = 'pages/schedule/schedule'
+const SCHEDULE_PF = 'pages/schedule/schedulePf'
+const NOW = new Date('2024-03-15T10:30:00+08:00')
+
+test.use({ timezoneId: 'Asia/Shanghai' })
+
+const barTitle = (top: Locator): Locator => top.locator('.kit-navbar__title')
+// A day cell reads its number, then its mark ("2个日程") if it has one.
+const dayCell = (top: Locator, n: number): Locator =>
+  top.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}(?=\\d个日程$|$)`) })
+const cards = (top: Locator): Locator => top.locator('[data-test=entry-card]')
+const listRequests = (portal: Portal): number =>
+  portal.control.requests.filter((r) => r.method === 'POST' && r.path === '/api/portal_v4/calendar/get_list').length
+
+test.beforeEach(async ({ page, portal }) => {
+  await page.clock.setFixedTime(NOW)
+  portal.control.setFixture('calendar:today', '2024-03-15')
+})
+
+test('the month shows its marks, a tapped day its entries, and an entry added on the 5th stays there', async ({ page, portal, signIn, topPage: top }) => {
+  await signIn('student', { open: { edition: '1' } })
+  await top.locator('[data-test=quick-4]').click()
+  await expect(top).toHaveAttribute('data-route', SCHEDULE)
+  await expect(barTitle(top)).toHaveText('日程')
+
+  // March with its marks; today (the 15th) has nothing.
+  await expect(top.locator('.van-calendar__header-subtitle')).toContainText('2024')
+  await expect(dayCell(top, 10)).toContainText('2个日程')
+  await expect(dayCell(top, 5)).toContainText('1个日程')
+  await expect(top.locator('[data-test=no-entries]')).toBeVisible()
+  await expect(top.locator('[data-test=dim]')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('schedule-month.png') })
+
+  // A day of the month shown: its entries come from the loaded month, without a request.
+  const asked = listRequests(portal)
+  await dayCell(top, 10).click()
+  await expect(cards(top)).toHaveCount(2)
+  await expect(cards(top).nth(1).locator('[data-test=entry-title] b')).toHaveText('项目评审')
+  expect(listRequests(portal)).toBe(asked)
+  await page.screenshot({ path: test.info().outputPath('schedule-day.png') })
+
+  // Add on the 5th from the button.
+  await dayCell(top, 5).click()
+  await expect(cards(top)).toHaveCount(1)
+  await top.locator('[data-test=fab-button]').click()
+  await top.locator('[data-test=fab-item]', { hasText: '日程' }).click()
+  await expect(top).toHaveAttribute('data-route', 'pages/schedule/addSchedule')
+  await expect(barTitle(top)).toHaveText('添加日程')
+  const form = top
+  await expect(form.locator('[data-test=field-dateTime] input')).toHaveValue('2024-03-05 01:00 至 2024-03-05 02:00')
+  await form.locator('[data-test=confirm]').click()
+  await expect(form.locator('.van-field__error-message').first()).toHaveText('请选择日程类型')
+  await form.locator('[data-test=choice-other]').click()
+  await form.locator('[data-test=field-title] input').fill('期中答辩')
+  await page.screenshot({ path: test.info().outputPath('schedule-add.png') })
+  await form.locator('[data-test=confirm]').click()
+  await expect(top).toHaveAttribute('data-route', SCHEDULE)
+  await expect(cards(top)).toHaveCount(2)
+  await expect(cards(top).filter({ hasText: '期中答辩' })).toHaveCount(1)
+
+  // After a reload the 5th still holds it.
+  await page.reload()
+  await expect(top).toHaveAttribute('data-route', SCHEDULE)
+  await expect(dayCell(top, 5)).toContainText('2个日程')
+  await dayCell(top, 5).click()
+  await expect(cards(top).filter({ hasText: '期中答辩' })).toHaveCount(1)
+
+  // An edit changes it.
+  await cards(top).filter({ hasText: '期中答辩' }).click()
+  await expect(barTitle(top)).toHaveText('编辑日程')
+  await top.locator('[data-test=field-title] input').fill('期中答辩（改）')
+  await page.screenshot({ path: test.info().outputPath('schedule-edit.png') })
+  await top.locator('[data-test=confirm]').click()
+  await expect(top).toHaveAttribute('data-route', SCHEDULE)
+  await expect(cards(top).filter({ hasText: '期中答辩（改）' })).toHaveCount(1)
+
+  // A delete removes it.
+  await cards(top).filter({ hasText: '期中答辩（改）' }).click()
+  await top.locator('[data-test=delete]').click()
+  await expect(page.locator('.van-dialog')).toContainText('确定删除此日程？')
+  await page.screenshot({ path: test.info().outputPath('schedule-delete.png') })
+  await page.locator('.van-dialog__confirm').click()
+  await expect(top).toHaveAttribute('data-route', SCHEDULE)
+  await expect(cards(top)).toHaveCount(1)
+  await expect(dayCell(top, 5)).toContainText('1个日程')
+})
+
+test('the PF schedule opens every card in its form', async ({ page, app, signIn, topPage: top }) => {
+  await signIn('student', { open: { edition: '4' } })
+  await page.goto(`${app.url}#/${SCHEDULE_PF}`)
+  await page.reload()
+  await expect(top).toHaveAttribute('data-route', SCHEDULE_PF)
+  await expect(top.locator('[data-test=semester]')).toContainText('第')
+  await expect(dayCell(top, 10)).toContainText('2个日程')
+  await page.screenshot({ path: test.info().outputPath('schedule-pf.png') })
+
+  for (const [day, forms] of [[1, ['编辑日程']], [10, ['编辑日程', '编辑日程']], [12, ['编辑日程', '编辑便签']]] as const) {
+    await dayCell(top, day).click()
+    await expect(cards(top)).toHaveCount(forms.length)
+    if (day === 12) await page.screenshot({ path: test.info().outputPath('schedule-pf-12.png') })
+    for (let i = 0; i < forms.length; i++) {
+      await cards(top).nth(i).click()
+      await expect(barTitle(top)).toHaveText(forms[i])
+      if (day === 12) await page.screenshot({ path: test.info().outputPath(`schedule-pf-form-${i}.png`) })
+      await top.locator('.kit-navbar__back').click()
+      await expect(top).toHaveAttribute('data-route', SCHEDULE_PF)
+    }
+  }
+})
