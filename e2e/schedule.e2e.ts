@@ -8,7 +8,8 @@ import type { Portal } from '../dev/portal/server'
 
 const SCHEDULE = 'pages/schedule/schedule'
 const SCHEDULE_PF = 'pages/schedule/schedulePf'
-const NOW = new Date('2024-03-15T10:30:00+08:00')
+// Half past midnight in Shanghai is still the 14th in UTC: every date must be a local one.
+const NOW = new Date('2024-03-15T00:30:00+08:00')
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -21,7 +22,9 @@ const listRequests = (portal: Portal): number =>
   portal.control.requests.filter((r) => r.method === 'POST' && r.path === '/api/portal_v4/calendar/get_list').length
 
 test.beforeEach(async ({ page, portal }) => {
-  await page.clock.setFixedTime(NOW)
+  // The clock starts at NOW and runs on: a clock standing still would make Vue drop every
+  // listener after the first that an event meets (it tells stale events by their time).
+  await page.clock.install({ time: NOW })
   portal.control.setFixture('calendar:today', '2024-03-15')
 })
 
@@ -35,6 +38,7 @@ test('the month shows its marks, a tapped day its entries, and an entry added on
   await expect(top.locator('.van-calendar__header-subtitle')).toContainText('2024')
   await expect(dayCell(top, 10)).toContainText('2个日程')
   await expect(dayCell(top, 5)).toContainText('1个日程')
+  await expect(top.locator('.van-calendar__selected-day')).toHaveText('15')
   await expect(top.locator('[data-test=no-entries]')).toBeVisible()
   await expect(top.locator('[data-test=dim]')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('schedule-month.png') })
@@ -114,4 +118,44 @@ test('the PF schedule opens every card in its form', async ({ page, app, signIn,
       await expect(top).toHaveAttribute('data-route', SCHEDULE_PF)
     }
   }
+})
+
+test('the range picker ends a day at 24:00 and does not take an end before its start', async ({ page, signIn, topPage: top }) => {
+  await signIn('student', { open: { edition: '1' } })
+  await top.locator('[data-test=quick-4]').click()
+  await expect(dayCell(top, 10)).toContainText('2个日程')
+  await top.locator('[data-test=fab-button]').click()
+  await top.locator('[data-test=fab-item]', { hasText: '日程' }).click()
+  await expect(barTitle(top)).toHaveText('添加日程')
+  const field = top.locator('[data-test=field-dateTime] input')
+  await expect(field).toHaveValue('2024-03-15 01:00 至 2024-03-15 02:00')
+
+  const popup = top.locator('.van-picker-group')
+  const tab = (name: string) => popup.locator('.van-tab', { hasText: name })
+  // The columns of a tab: 0 start day, 1 start time, 2 end day, 3 end time.
+  const columns = (panel: number) => popup.locator('.van-tab__panel-wrapper').nth(panel).locator('.van-picker-column')
+  // An option of a column, tapped as a user taps it once it has scrolled into the window.
+  const pick = (panel: number, column: number, text: string) =>
+    columns(panel).nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await field.click()
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('.van-picker-column__item--selected').first()).toHaveText('2024')
+  await page.screenshot({ path: test.info().outputPath('schedule-picker.png') })
+
+  // An end hour before the start hour is refused, and the picker stays open.
+  await tab('开始时间').click()
+  await pick(1, 0, '09')
+  await tab('结束时间').click()
+  await pick(3, 0, '08')
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast')).toContainText('结束时间不能早于开始时间')
+  await expect(popup).toBeVisible()
+
+  // The end of the day.
+  await pick(3, 0, '24')
+  await expect(columns(3).nth(1).locator('.van-picker-column__item')).toHaveCount(1)
+  await page.screenshot({ path: test.info().outputPath('schedule-picker-day-end.png') })
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toBeHidden()
+  await expect(field).toHaveValue('2024-03-15 09:00 至 2024-03-15 24:00')
 })
