@@ -54,8 +54,10 @@ test('the month shows its marks, a tapped day its entries, and an entry added on
   // Add on the 5th from the button.
   await dayCell(top, 5).click()
   await expect(cards(top)).toHaveCount(1)
-  await top.locator('[data-test=fab-button]').click()
-  await top.locator('[data-test=fab-item]', { hasText: '日程' }).click()
+  await top.locator('.kit-fab__button').click()
+  await expect(top.locator('.kit-fab__item')).toHaveText(['日程', '便签'])
+  await page.screenshot({ path: test.info().outputPath('schedule-menu.png') })
+  await top.locator('.kit-fab__item', { hasText: '日程' }).click()
   await expect(top).toHaveAttribute('data-route', 'pages/schedule/addSchedule')
   await expect(barTitle(top)).toHaveText('添加日程')
   const form = top
@@ -124,8 +126,8 @@ test('the range picker ends a day at 24:00 and does not take an end before its s
   await signIn('student', { open: { edition: '1' } })
   await top.locator('[data-test=quick-4]').click()
   await expect(dayCell(top, 10)).toContainText('2个日程')
-  await top.locator('[data-test=fab-button]').click()
-  await top.locator('[data-test=fab-item]', { hasText: '日程' }).click()
+  await top.locator('.kit-fab__button').click()
+  await top.locator('.kit-fab__item', { hasText: '日程' }).click()
   await expect(barTitle(top)).toHaveText('添加日程')
   const field = top.locator('[data-test=field-dateTime] input')
   await expect(field).toHaveValue('2024-03-15 01:00 至 2024-03-15 02:00')
@@ -158,4 +160,28 @@ test('the range picker ends a day at 24:00 and does not take an end before its s
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(popup).toBeHidden()
   await expect(field).toHaveValue('2024-03-15 09:00 至 2024-03-15 24:00')
+})
+
+test('while a month loads, the dark layer takes the page\'s taps but not the bar\'s', async ({ page, portal, signIn, topPage: top }) => {
+  await signIn('student', { open: { edition: '1' } })
+  await top.locator('[data-test=quick-4]').click()
+  await expect(dayCell(top, 10)).toContainText('2个日程')
+  portal.control.failNext('/api/portal_v4/calendar/get_list', 'timeout')
+  await top.locator('.van-calendar__header-action').last().click()
+  const dim = top.locator('[data-test=dim]')
+  await expect(dim).toBeVisible()
+  await expect(top.locator('[data-test=loading]')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('schedule-loading.png') })
+  const box = (await dim.boundingBox())!
+  const bar = (await top.locator('.kit-navbar').boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+  // A tap on a day lands on the layer: no day is chosen, nothing is asked for.
+  const asked = listRequests(portal)
+  const day = (await dayCell(top, 10).boundingBox())!
+  await page.mouse.click(day.x + day.width / 2, day.y + day.height / 2)
+  await expect(top.locator('.van-calendar__header-subtitle')).toContainText('4月')
+  await expect(top.locator('.van-calendar__selected-day')).toHaveCount(0)
+  expect(listRequests(portal)).toBe(asked)
+  await top.locator('.kit-navbar__back').click()
+  await expect(top).toHaveAttribute('data-route', 'pages/index/index')
 })

@@ -99,8 +99,8 @@ describe('schedule', () => {
     const store = useScheduleStore()
     expect(store.selectDate).toBe('2024-03-05')
 
-    await tap(page.$('[data-test=fab-button]'))
-    await tap(page.$$('[data-test=fab-item]')[0])
+    await tap(page.$('.kit-fab__button'))
+    await tap(page.$$('.kit-fab__item')[0])
     expect(page.nav.urls()).toEqual(['/pages/schedule/addSchedule'])
     expect([store.editFlag, store.formData.type, store.formData.dateTime]).toEqual([false, '', ['2024-03-05 01:00:00', '2024-03-05 02:00:00']])
   })
