@@ -185,3 +185,36 @@ test('while a month loads, the dark layer takes the page\'s taps but not the bar
   await top.locator('.kit-navbar__back').click()
   await expect(top).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('each schedule page opens from its address, with or without a query, without a page error', async ({ page, app, portal, signIn, topPage: top }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  // A title with markup that must not run or load anything.
+  const token = portal.control.issueToken('student')
+  const added = await fetch(`${portal.url}/api/portal_v4/calendar/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ type: 'other', title: '<b>答辩</b><img src="/x.png" onerror="window.__ran=1"><script>window.__ran=2</script>', start_time: '2024-03-15 09:00:00', end_time: '2024-03-15 10:00:00' }),
+  })
+  expect(added.status).toBe(200)
+
+  await signIn('student', { open: { edition: '1' } })
+  const pages: [string, string][] = [
+    [SCHEDULE, '日程'], [`${SCHEDULE}?from=home`, '日程'], [SCHEDULE_PF, '日程'], [`${SCHEDULE_PF}?x=1`, '日程'],
+    ['pages/schedule/addSchedule', '添加日程'], ['pages/schedule/addSchedule?id=3', '添加日程'],
+    ['pages/schedule/addNote', '添加便签'], ['pages/schedule/addNote?id=3', '添加便签'],
+  ]
+  for (const [address, title] of pages) {
+    await page.goto(`${app.url}#/${address}`)
+    await page.reload()
+    await expect(top).toHaveAttribute('data-route', address.split('?')[0])
+    await expect(barTitle(top)).toHaveText(title)
+  }
+  await page.goto(`${app.url}#/${SCHEDULE}`)
+  await page.reload()
+  const card = cards(top).filter({ hasText: '答辩' })
+  await expect(card.locator('[data-test=entry-title]')).toHaveText('答辩')
+  await expect(card.locator('img, script')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  expect(errors).toEqual([])
+})
