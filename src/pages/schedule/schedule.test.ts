@@ -116,6 +116,22 @@ describe('schedule', () => {
     expect(titles()).toEqual(['例会', '评审'])
   })
 
+  it('shown again (back from a form), it returns to the chosen day\'s month, panel and marks alike', async () => {
+    answerMonths()
+    await open(SchedulePage, 'pages/schedule/schedule')
+    await tap(day(5))
+    await tap(page.$('.van-calendar__header-action:last-child'))
+    expect(page.$('.van-calendar__header-subtitle-text')?.textContent).toBe('2024年4月')
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    await settle()
+    expect(page.$('.van-calendar__header-subtitle-text')?.textContent).toBe('2024年3月')
+    expect(monthsAsked()).toEqual(['2024-03-01..2024-03-31', '2024-04-01..2024-04-31', '2024-03-01..2024-03-31'])
+    expect([day(5).textContent, titles()]).toEqual(['52个日程', ['例会', '评审']])
+  })
+
   it('pull-down after a tap on the 5th asks for the month shown and the 5th again', async () => {
     answerMonths()
     await open(SchedulePage, 'pages/schedule/schedule')
