@@ -70,6 +70,17 @@ describe('favourites', () => {
     expect((await clientOf(student, id))?.is_fav).toBe(0)
   })
 
+  it('lists the caller\'s favourites of the asked type, and only theirs', async () => {
+    const favs = async (token: string): Promise<string[]> =>
+      ((await call(portal, '/api/portal_v4/service/get_user_favs?service_types[]=h5', { headers: auth(token) })).json as { data: CatalogueClient[] }).data.map((c) => c.client_id)
+    const id = (await catalogue(student)).data.clients.find((c) => c.is_fav === 0 && c.client_type.includes('h5'))?.client_id as string
+    const before = await favs(student)
+    expect(before).not.toContain(id)
+    await postJson(portal, '/api/portal_v4/service/add_user_fav', { client_id: id }, auth(student))
+    expect(await favs(student)).toEqual(expect.arrayContaining([...before, id]))
+    expect(await favs(staff)).not.toContain(id)
+  })
+
   it.each([[{ client_id: 'nope' }], [{}], [undefined]])('refuses %j', async (body) => {
     const r = await postJson(portal, '/api/portal_v4/service/add_user_fav', body, auth(student))
     expect(r.json).toMatchObject({ success: false })
@@ -87,6 +98,19 @@ describe('edition PF', () => {
     for (const f of data) expect(Object.keys(f)).toEqual(['icon', 'value'])
     const other = await postJson(portal, '/api/portal_v4/marl/third_part/data_analysis', { Authorization: staff }, auth(student))
     expect(other.json).toMatchObject({ success: false })
+  })
+
+  it('keeps the order a save sends, for that user only', async () => {
+    const sorted = async (token: string): Promise<string[]> =>
+      ((await postJson(portal, '/api/portal_v4/marl/sort_clients/get_clients_sort', { ws: 'default', page: 1 }, auth(token))).json as { data: { clients: CatalogueClient[] } }).data.clients.map((c) => c.client_id)
+    const ids = await sorted(student)
+    const moved = [ids[3], ...ids.slice(0, 3), ...ids.slice(4)]
+    const saved = await postJson(portal, '/api/portal_v4/marl/sort_clients/put_clients_sort', { data: moved.map((client_id) => ({ client_id })) }, auth(student))
+    expect(saved.json).toMatchObject({ success: true })
+    expect(await sorted(student)).toEqual(moved)
+    expect((await sorted(staff))[0]).not.toBe(ids[3])
+    const bad = await postJson(portal, '/api/portal_v4/marl/sort_clients/put_clients_sort', { data: 'x' }, auth(student))
+    expect(bad.json).toMatchObject({ success: false })
   })
 
   it('puts the saved order first, the other apps after it in catalogue order', () => {

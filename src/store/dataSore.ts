@@ -94,6 +94,8 @@ export interface DataSoreState {
   contentTags: string
   contentServeFor: string
   contentDept: string
+  /** How edition PF's sorted list load went, as `catalogueStatus` for the catalogue. */
+  sortedListStatus: LoadStatus
 }
 
 /** What may be logged of a failure: its kind and message, never its request or body. */
@@ -159,6 +161,7 @@ export const useDataSore = defineStore('dataSore', {
     contentTags: '',
     contentServeFor: '',
     contentDept: '',
+    sortedListStatus: 'idle',
   }),
 
   actions: {
@@ -216,16 +219,20 @@ export const useDataSore = defineStore('dataSore', {
     /** Edition PF: the user's h5 apps in the saved order. Always resolves with "". */
     async getServicesWithcliens(): Promise<''> {
       let answer: unknown
+      this.sortedListStatus = 'loading'
       try {
         answer = await requestSortedClients(handOverToken())
       } catch (e) {
         logger.error(PLACE, 'sorted list failed', failure(e))
+        this.sortedListStatus = 'failed'
         return ''
       }
       if (!isRecord(answer) || !Array.isArray(answer.clients)) {
         logger.error(PLACE, 'sorted list answer without clients')
+        this.sortedListStatus = 'failed'
         return ''
       }
+      this.sortedListStatus = 'ready'
       const apps = this.getApp(answer.clients as CatalogueClient[])
       if (!catalogue.write(CATALOGUE_KEYS.applyList, apps)) logger.error(PLACE, 'storage full: sorted list kept in memory')
       this.applySortList = apps

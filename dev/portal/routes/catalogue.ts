@@ -151,6 +151,15 @@ const catalogueRoutes: RouteModule = (router, state) => {
     })
   }
 
+  // The user's favourite services of the asked types (all of them when none is asked).
+  router.route('GET', '/api/portal_v4/service/get_user_favs', ({ user, url }) => {
+    const types = url.searchParams.getAll('service_types[]')
+    const favs = clientsOf(state, user as Account).filter(
+      (c) => c.is_fav === 1 && (types.length === 0 || (Array.isArray(c.client_type) && types.some((t) => c.client_type.includes(t)))),
+    )
+    return { json: dataEnvelope(favs) }
+  })
+
   router.route('POST', '/api/portal_v4/marl/sort_clients/get_clients_sort', ({ user, body, token }) => {
     if (!bodyTokenMatches(body, token)) return { json: failEnvelope(400, '令牌不一致') }
     return { json: dataEnvelope({ clients: sortedClients(state, user as Account) }) }

@@ -436,12 +436,15 @@ export const useIndexStore = defineStore('index', () => {
     }
   }
 
-  async function postClientsort(order: unknown): Promise<void> {
+  /** Saves edition PF's app order; resolves false when the portal did not take it. */
+  async function postClientsort(order: unknown): Promise<boolean> {
     try {
       await mainClient.post('/api/portal_v4/marl/sort_clients/put_clients_sort', { data: order })
       logger.log('index', '应用排序已保存')
+      return true
     } catch {
       // only logged by the client
+      return false
     }
   }
 
