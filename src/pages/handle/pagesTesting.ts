@@ -1,17 +1,18 @@
-// Test helper of the catalogue pages: a kit app holding the pages under test beside blank
-// ones, a scripted portal serving a small catalogue, and the stores of one test.
+// Test helper of the catalogue pages: a small catalogue served by a scripted portal that
+// keeps favourite marks, the stores as the opening home leaves them, and the page under
+// test mounted among blank pages of the page table, so it can be hidden, shown and closed.
 import { defineComponent, h, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { routeMap } from '@/pages'
-import { installMemoryStorage, mountKitApp, recordDevice, recordDialogs, resetDevice, resetNavigation, restoreStorage, type FixturePage, type MountedKitApp, type RecordedDialogs } from '@/kit/testing'
-import { resetSettings } from '@/utils/env'
-import { ok, scriptPortal, type ScriptedPortal } from '@/utils/testing/scriptedPortal'
+import { installMemoryStorage, recordDevice, recordDialogs, type FixturePage, type RecordedDialogs } from '@/kit/testing'
+import { mountPage, ok, scriptPortal, settle, type MountedPage, type ScriptedPortal } from '@/utils/testing'
+import { useDataSore } from '@/store/dataSore'
 import { category, client, condition, department } from '@/store/testFixtures'
 import type { CatalogueClient } from '@/store/types'
 
 export const TABS = ['pages/index/index', 'pages/handle/index', 'pages/data/index', 'pages/collect/index', 'pages/about/index']
-const OTHERS = ['pages/index/webview', 'pages/index/applyList', 'pages/index/applyMarlList', 'pages/index/zhuantiList', 'pages/handle/detailKvBs', 'pages/handle/detailRqBs']
+const OTHERS = ['pages/index/webview']
 
 export const CATS = {
   teach: category(1, '教学服务'),
@@ -46,24 +47,34 @@ export function catalogueAnswer(clients: CatalogueClient[] = catalogueClients())
 
 export const CATALOGUE = '/api/portal_v4/service/get_user_services'
 
+export interface OpenOptions {
+  /** Changes the portal's answers before the page opens. */
+  script?: (portal: ScriptedPortal) => void
+  /** Runs with the test's stores before the page opens (see `asTheHomeLeftIt`). */
+  prepare?: () => unknown
+  tab?: boolean
+}
+
 export interface PageSession {
-  kit: MountedKitApp
+  page: MountedPage
   portal: ScriptedPortal
   dialogs: RecordedDialogs
+  top(): string | undefined
   $(sel: string): HTMLElement | null
   $$(sel: string): HTMLElement[]
   texts(sel: string): string[]
   tap(sel: string, i?: number): Promise<void>
-  settle(): Promise<void>
-  close(): void
 }
 
-/** Starts the kit on `entry` with `pages` (others blank); the portal serves the catalogue. */
-export async function openPages(pages: Record<string, Component>, entry: string, script?: (portal: ScriptedPortal) => void): Promise<PageSession> {
+const blank = defineComponent({ setup: () => () => h('div', { class: 'blank' }) })
+const withBar = (route: string, component: Component): FixturePage => ({ component, style: routeMap.get(route)?.style })
+
+/** Opens the page at `route`; the other tabs and the in-app browser are blank pages. */
+export async function openPage(component: Component, route: string, o: OpenOptions = {}): Promise<PageSession> {
   const pinia = createPinia()
   setActivePinia(pinia)
   installMemoryStorage({ token: 'tok-student', userCode: 'S2023001' })
-  const device = recordDevice()
+  recordDevice()
   const dialogs = recordDialogs()
   // The portal keeps the marks, as the real one does, so a reload shows them.
   const clients = catalogueClients()
@@ -76,24 +87,17 @@ export async function openPages(pages: Record<string, Component>, entry: string,
     .on('GET', CATALOGUE, () => ok(catalogueAnswer(structuredClone(clients))))
     .on('POST', '/api/portal_v4/service/add_user_fav', (_, body) => mark(body, 1))
     .on('POST', '/api/portal_v4/service/remove_user_fav', (_, body) => mark(body, 0))
-  script?.(portal)
-  const blank = defineComponent({ setup: () => () => h('div', { class: 'blank' }) })
-  // Each page with its bar of the page table.
-  const all: Record<string, FixturePage> = {}
-  for (const p of [...TABS, ...OTHERS, ...Object.keys(pages)]) all[p] = { component: pages[p] ?? blank, style: routeMap.get(p)?.style }
-  const kit = await mountKitApp({ pages: all, tabBar: TABS, entry, plugins: [pinia] })
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 10; i++) {
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-      else await new Promise((r) => setTimeout(r, 0))
-    }
-    await kit.idle()
-  }
-  const $$ = (sel: string): HTMLElement[] => [...kit.el.querySelectorAll<HTMLElement>(`.kit-page:not(.kit-page--covered) ${sel}`)]
-  const session: PageSession = {
-    kit,
+  o.script?.(portal)
+  await o.prepare?.()
+  const others: Record<string, FixturePage> = {}
+  for (const r of [...TABS, ...OTHERS]) if (r !== route) others[r] = withBar(r, blank)
+  const page = await mountPage(component, { route, style: routeMap.get(route)?.style, tab: o.tab, portal, pinia, others, tabs: TABS })
+  const $$ = (sel: string): HTMLElement[] => page.$$(`.kit-page:not(.kit-page--covered) ${sel}`)
+  return {
+    page,
     portal,
     dialogs,
+    top: () => page.kit.top()?.route,
     $: (sel) => $$(sel)[0] ?? null,
     $$,
     texts: (sel) => $$(sel).map((e) => e.textContent?.trim() ?? ''),
@@ -103,19 +107,15 @@ export async function openPages(pages: Record<string, Component>, entry: string,
       el.click()
       await settle()
     },
-    settle,
-    close() {
-      resetNavigation()
-      portal.restore()
-      device.restore()
-      dialogs.restore()
-      resetDevice()
-      restoreStorage()
-      resetSettings()
-    },
   }
-  await settle()
-  return session
+}
+
+/** The catalogue store as the home that opens a page leaves it: loaded, read back, pickers built. */
+export async function asTheHomeLeftIt(): Promise<void> {
+  const catalogue = useDataSore()
+  await catalogue.getServicesWithCondition()
+  catalogue.getData()
+  catalogue.getSelectData()
 }
 
 /** An answer the test gives later (works under fake timers too). */

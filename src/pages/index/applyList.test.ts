@@ -1,35 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/kit'
 import { setSettingsForTest } from '@/utils/env'
-import { ok } from '@/utils/testing/scriptedPortal'
+import { ok, settle } from '@/utils/testing'
 import { useDataSore } from '@/store/dataSore'
-import { CATS, later, openPages, recordScrolls, type PageSession } from '@/pages/handle/pagesTesting'
+import { asTheHomeLeftIt, CATS, later, openPage, recordScrolls, type OpenOptions, type PageSession } from '@/pages/handle/pagesTesting'
 import ApplyList from './applyList.vue'
 import { useIndexStore } from './store'
 
-const HOME = 'pages/index/index'
 const LIST = 'pages/index/applyList'
 const ADD = '/api/portal_v4/service/add_user_fav'
 
 let s: PageSession | undefined
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
-  s?.close()
   s = undefined
   vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
-/** The KV home's state, then its "更多" with the topic given. */
-async function openList(menuName: string, script?: Parameters<typeof openPages>[2]): Promise<PageSession> {
-  s = await openPages({ [LIST]: ApplyList }, HOME, script)
-  const catalogue = useDataSore()
-  await catalogue.getServicesWithCondition()
-  catalogue.getData()
-  catalogue.getSelectData()
-  useIndexStore().menuName = menuName
-  navigateTo({ url: `/${LIST}` })
-  await s.settle()
+/** As the KV home's "更多" opens it, with the topic given. */
+async function openList(menuName: string, script?: OpenOptions['script']): Promise<PageSession> {
+  const prepare = async (): Promise<void> => {
+    await asTheHomeLeftIt()
+    useIndexStore().menuName = menuName
+  }
+  s = await openPage(ApplyList, LIST, { script, prepare })
   return s
 }
 
@@ -73,12 +67,12 @@ describe('app list', () => {
     catalogue.chooseOption('category', 1)
     catalogue.chooseOption('tags', 1)
     catalogue.setSearchContent('课', 'search')
-    await s!.settle()
+    await settle()
     expect(cards()).toEqual([])
     navigateTo({ url: '/pages/index/webview' })
-    await s!.settle()
+    await settle()
     navigateBack()
-    await s!.settle()
+    await settle()
     expect([catalogue.searchContent, catalogue.contentTags, catalogue.contentCategory]).toEqual(['', '', CATS.teach.id])
     expect(cards()).toEqual([['教学服务', ['课表', '成绩']]])
   })
@@ -87,7 +81,7 @@ describe('app list', () => {
     setSettingsForTest({ buildType: build })
     await openList('')
     await s!.tap('[data-test=app-tile]')
-    expect(s!.kit.top()?.route).toBe('pages/index/webview')
+    expect(s!.top()).toBe('pages/index/webview')
     expect(useIndexStore().moduleTitle).toBe('课表')
   })
 
@@ -100,9 +94,9 @@ describe('app list', () => {
     await s!.tap('[data-test=app-tile]')
     expect(s!.$('[data-test=fav-busy]')).not.toBeNull()
     answer.give(ok(null))
-    await s!.settle()
+    await settle()
     expect(s!.$('[data-test=fav-busy]')).toBeNull()
     expect(s!.$('[data-test=fav-mark]')?.dataset.mark).toBe('select_favorites.png')
-    expect(s!.kit.top()?.route).toBe(LIST)
+    expect(s!.top()).toBe(LIST)
   })
 })

@@ -1,26 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { navigateTo } from '@/kit'
 import { deviceCalls } from '@/kit/testing'
 import { setSettingsForTest } from '@/utils/env'
-import { networkDown, ok } from '@/utils/testing/scriptedPortal'
-import { catalogueClients, openPages, type PageSession } from '@/pages/handle/pagesTesting'
+import { networkDown, ok } from '@/utils/testing'
+import { catalogueClients, openPage, type PageSession } from '@/pages/handle/pagesTesting'
 import ApplyMarlList from './applyMarlList.vue'
 import { useIndexStore } from './store'
 
-const HOME = 'pages/index/index'
 const LIST = 'pages/index/applyMarlList'
 const SORTED = '/api/portal_v4/marl/sort_clients/get_clients_sort'
 
 let s: PageSession | undefined
 afterEach(() => {
-  s?.close()
   s = undefined
 })
 
 async function openList(sorted: () => ReturnType<typeof ok>): Promise<PageSession> {
-  s = await openPages({ [LIST]: ApplyMarlList }, HOME, (p) => p.on('POST', SORTED, sorted))
-  navigateTo({ url: `/${LIST}` })
-  await s.settle()
+  s = await openPage(ApplyMarlList, LIST, { script: (p) => p.on('POST', SORTED, sorted) })
   return s
 }
 
@@ -51,7 +46,7 @@ describe('PF app list', () => {
     const home = useIndexStore()
     expect(home.moduleTitle).toBe('场所预约')
     expect(home.navUrl).toContain(encodeURIComponent('&b=app'))
-    if (how === 'push') expect(s!.kit.top()?.route).toBe('pages/index/webview')
+    if (how === 'push') expect(s!.top()).toBe('pages/index/webview')
     else expect(deviceCalls('openWindow')).toHaveLength(1)
   })
 

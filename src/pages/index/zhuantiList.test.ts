@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/kit'
-import { useDataSore } from '@/store/dataSore'
-import { openPages, type PageSession } from '@/pages/handle/pagesTesting'
+import { asTheHomeLeftIt, openPage, type PageSession } from '@/pages/handle/pagesTesting'
 import ZhuantiList from './zhuantiList.vue'
 import { useIndexStore } from './store'
 
-const HOME = 'pages/index/index'
 const TOPIC = 'pages/index/zhuantiList'
 
 let s: PageSession | undefined
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
-  s?.close()
   s = undefined
-  vi.useRealTimers()
 })
 
 async function openTopic(topic: string): Promise<PageSession> {
-  s = await openPages({ [TOPIC]: ZhuantiList }, HOME)
-  const catalogue = useDataSore()
-  await catalogue.getServicesWithCondition()
-  catalogue.getData()
-  useIndexStore().menuName = topic
-  navigateTo({ url: `/${TOPIC}` })
-  await s.settle()
+  const prepare = async (): Promise<void> => {
+    await asTheHomeLeftIt()
+    useIndexStore().menuName = topic
+  }
+  s = await openPage(ZhuantiList, TOPIC, { prepare })
   return s
 }
 

@@ -4,7 +4,7 @@
 import type { Component } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { PageStyle } from '@/kit'
-import { mountKitApp, recordNavigation, type MountedKitApp, type NavigationRecorder } from '@/kit/testing'
+import { mountKitApp, recordNavigation, type FixturePage, type MountedKitApp, type NavigationRecorder } from '@/kit/testing'
 import { scriptPortal, type ScriptedPortal } from './scriptedPortal'
 import { settle } from './settle'
 
@@ -20,13 +20,20 @@ export interface MountPageOptions {
   /** Mount it as a tab page. */
   tab?: boolean
   pinia?: Pinia
+  /**
+   * Further pages of the app, for a test that moves between pages: navigations then run
+   * instead of being recorded, so the page is hidden, shown again and unloaded as in the app.
+   */
+  others?: Record<string, Component | FixturePage>
+  /** The tab routes when `others` holds tab pages (the page's own included when `tab`). */
+  tabs?: string[]
 }
 
 export interface MountedPage {
   kit: MountedKitApp
   el: HTMLElement
   portal: ScriptedPortal
-  /** The navigations the page asked for after it opened. */
+  /** The navigations the page asked for after it opened (none recorded with `others`: they ran). */
   nav: NavigationRecorder
   pinia: Pinia
   $(selector: string): HTMLElement | null
@@ -39,20 +46,26 @@ function hashOf(route: string, query: Record<string, string>): string {
   return `#/${route}${search ? `?${search}` : ''}`
 }
 
+/** With other pages the app's own router answers; nothing is recorded. */
+function runningNavigation(): NavigationRecorder {
+  return { calls: [], last: () => undefined, urls: () => [], clear: () => {}, restore: () => {} }
+}
+
 export async function mountPage(component: Component, o: MountPageOptions): Promise<MountedPage> {
   const pinia = o.pinia ?? createPinia()
   setActivePinia(pinia)
   const portal = o.portal ?? scriptPortal()
   const hash = hashOf(o.route, o.query ?? {})
+  const tabs = [...new Set([...(o.tab ? [o.route] : []), ...(o.tabs ?? [])])]
   const kit = await mountKitApp({
-    pages: { [o.route]: { component, style: o.style } },
-    tabBar: o.tab ? [o.route] : undefined,
+    pages: { ...o.others, [o.route]: { component, style: o.style } },
+    tabBar: tabs.length ? tabs : undefined,
     entry: o.route,
     hash,
     plugins: [pinia],
   })
   await settle()
-  const nav = recordNavigation({ stack: [hash.slice(1)], tabs: o.tab ? [o.route] : [] })
+  const nav = o.others ? runningNavigation() : recordNavigation({ stack: [hash.slice(1)], tabs })
   return {
     kit,
     el: kit.el,

@@ -1,32 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo } from '@/kit'
-import { networkDown } from '@/utils/testing/scriptedPortal'
+import { navigateTo, redirectTo } from '@/kit'
+import { networkDown, settle } from '@/utils/testing'
 import { useDataSore } from '@/store/dataSore'
 import { useIndexStore } from '@/pages/index/store'
-import { openPages, type PageSession } from '../pagesTesting'
+import { asTheHomeLeftIt, openPage, type OpenOptions, type PageSession } from '../pagesTesting'
 import DetailKvBs from '../detailKvBs.vue'
 import DetailRqBs from '../detailRqBs.vue'
 
-const HOME = 'pages/index/index'
-const HALLS = { kv: 'pages/handle/detailKvBs', rq: 'pages/handle/detailRqBs' } as const
+const HALLS = { kv: ['pages/handle/detailKvBs', DetailKvBs], rq: ['pages/handle/detailRqBs', DetailRqBs] } as const
 const ADD = '/api/portal_v4/service/add_user_fav'
 
 let s: PageSession | undefined
 afterEach(() => {
-  s?.close()
   s = undefined
-  vi.useRealTimers()
 })
 
-/** Signs in as the home would leave it (catalogue and pickers loaded), then opens the hall. */
-async function openHall(kind: 'kv' | 'rq', script?: Parameters<typeof openPages>[2]): Promise<PageSession> {
-  s = await openPages({ [HALLS.kv]: DetailKvBs, [HALLS.rq]: DetailRqBs }, HOME, script)
-  const catalogue = useDataSore()
-  await catalogue.getServicesWithCondition()
-  catalogue.getData()
-  catalogue.getSelectData()
-  navigateTo({ url: `/${HALLS[kind]}` })
-  await s.settle()
+/** Opens the hall on the catalogue state the opening home left. */
+async function openHall(kind: 'kv' | 'rq', script?: OpenOptions['script']): Promise<PageSession> {
+  const [route, component] = HALLS[kind]
+  s = await openPage(component, route, { script, prepare: asTheHomeLeftIt })
   return s
 }
 
@@ -52,11 +44,11 @@ describe('service halls', () => {
     const catalogue = useDataSore()
     catalogue.valueIndex = 1
     catalogue.setSearchContent('报修', 'serviceSearch')
-    await s!.settle()
+    await settle()
     expect([tabs(), selectedTab(), rows()]).toEqual([['科研'], '科研', ['报修']])
     expect(catalogue.valueIndex).toBe(0)
     catalogue.setSearchContent('没有的', 'serviceSearch')
-    await s!.settle()
+    await settle()
     expect([tabs(), rows()]).toEqual([[], []])
     expect(s!.$('[data-test=no-data]')).not.toBeNull()
   })
@@ -64,7 +56,7 @@ describe('service halls', () => {
   it('a tab past the last group shows the no-data view', async () => {
     await openHall('rq')
     useDataSore().valueIndex = 7
-    await s!.settle()
+    await settle()
     expect(rows()).toEqual([])
     expect(s!.$('[data-test=no-data]')).not.toBeNull()
   })
@@ -86,10 +78,10 @@ describe('service halls', () => {
   it('a row opens its service through the hand-over, without a suffix', async () => {
     await openHall('rq')
     useDataSore().valueIndex = 1
-    await s!.settle()
+    await settle()
     await s!.tap('[data-test=hall-row] .hall-row')
     const home = useIndexStore()
-    expect([home.moduleTitle, s!.kit.top()?.route]).toEqual(['资源预约', 'pages/index/webview'])
+    expect([home.moduleTitle, s!.top()]).toEqual(['资源预约', 'pages/index/webview'])
     expect(home.navUrl).toContain(`&redirect_url=${encodeURIComponent('https://apps.example.edu/res?x=1')}`)
   })
 
@@ -106,8 +98,8 @@ describe('service halls', () => {
     catalogue.setSearchContent('课', 'serviceSearch')
     catalogue.valueIndex = 0
     if (how === 'hide') navigateTo({ url: '/pages/index/webview' })
-    else navigateBack()
-    await s!.settle()
+    else redirectTo({ url: '/pages/index/webview' })
+    await settle()
     expect([catalogue.searchContent, catalogue.contentDept, catalogue.deptIndex]).toEqual(cleared ? ['', '', 0] : ['课', catalogue.searchDept[1].id, 1])
   })
 
