@@ -127,11 +127,21 @@ export function later<T>(): { reply: Promise<T>; give(answer: T): void } {
   return { reply, give }
 }
 
-/** The anchors that scrollIntoView was called on, in order. */
+/**
+ * The cards scrolled to, in order. Each element with an id is laid out 1000 px below the
+ * one before, so the place a scroll asks for names its card.
+ */
 export function recordScrolls(): string[] {
+  const ids: string[] = []
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (!this.id) return DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 100000 })
+    if (!ids.includes(this.id)) ids.push(this.id)
+    return DOMRect.fromRect({ x: 0, y: (ids.indexOf(this.id) + 1) * 1000, width: 375, height: 100 })
+  })
   const scrolled: string[] = []
-  vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
-    scrolled.push((this as HTMLElement).dataset.anchor ?? '?')
+  vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (o?: ScrollToOptions | number) {
+    const top = typeof o === 'object' ? (o.top ?? 0) : 0
+    scrolled.push(ids[top / 1000 - 1] ?? `?${top}`)
   })
   return scrolled
 }
