@@ -182,7 +182,36 @@ test('each page opens from its address, with or without a query, on the editions
   }
   // Opened by address, the halls and lists read the catalogue the sign-on stored.
   await openAt(page, app, 'pages/handle/detailKvBs', '1')
-  await expect(topPage.locator('[data-test=hall-row]').first()).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('kv-hall.png') })
+  const row = topPage.locator('[data-test=hall-row]').first()
+  await expect(row).toBeVisible()
   expect(errors).toEqual([])
+})
+
+test('a hall entry swiped open with the mouse marks its service, and the button turns', async ({ page, app, portal, signIn, topPage }) => {
+  await signIn('staff', { open: { edition: '1' } })
+  await openAt(page, app, 'pages/handle/detailKvBs', '1')
+  const row = topPage.locator('[data-test=hall-row]').first()
+  const button = row.locator('[data-test=hall-fav]')
+  const id = (await row.getAttribute('data-client')) ?? ''
+  const was = (await favouriteIds(portal, 'staff')).includes(id)
+  await expect(button).toHaveText(was ? '取消收藏' : '收藏')
+  const box = await row.boundingBox()
+  if (!box) throw new Error('no layout')
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 10 })
+  await page.mouse.up()
+  await expect(button).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('kv-hall-swiped.png') })
+  await button.click()
+  await expect(button).toHaveText(was ? '收藏' : '取消收藏')
+  expect((await favouriteIds(portal, 'staff')).includes(id)).toBe(!was)
+  await expect(topPage).toHaveAttribute('data-route', 'pages/handle/detailKvBs')
+
+  // A tap on the entry swiped open closes it; the next tap opens the service.
+  await row.click({ position: { x: 20, y: box.height / 2 } })
+  await expect(button).not.toBeInViewport()
+  await expect(topPage).toHaveAttribute('data-route', 'pages/handle/detailKvBs')
+  await row.locator('.hall-row__name').click()
+  await expect(topPage).toHaveAttribute('data-route', 'pages/index/webview')
 })
