@@ -21,11 +21,11 @@ function rqCardIds(): string[] {
     .map((c) => c.id)
 }
 
-/** Opens a page by its address, as a reload there would. */
+/** Opens a page by its address in a fresh start of the app (the sign-on is kept). */
 async function openAt(page: Page, app: AppServer, route: string, edition: string): Promise<void> {
   app.settings.edition = edition
+  await page.goto('about:blank')
   await page.goto(`${app.url}#/${route}`)
-  await page.reload()
 }
 
 /** Distance of the card's top from the bottom of the sticky head (0 when scrolled to it). */
