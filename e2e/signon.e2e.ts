@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, HOME } from './fixtures'
 import type { FrameLocator, Page } from '@playwright/test'
 
 // Sign-on against the stand-in identity server: the login page's web view, the
@@ -89,4 +89,25 @@ test('the web build signs on in the whole window and ends with the code gone fro
   expect(page.url()).not.toContain('state=')
   expect(await stored(page, 'userCode')).toBe('S2023001')
   expect(String(await stored(page, 'token')).length).toBeGreaterThan(0)
+})
+
+test('the next user whose catalogue fails sees none of the last user\'s services', async ({ page, portal, signIn, topPage }) => {
+  await signIn('student')
+  const home = page.locator(`.kit-page[data-route="${HOME}"]`)
+  const tiles = home.locator('[data-test=app-tile] .app-tile__name')
+  await expect(tiles.first()).toBeVisible()
+  const studentServices = (await tiles.allTextContents()).map((t) => t.trim()).filter(Boolean)
+  expect(studentServices.length).toBeGreaterThan(0)
+
+  // The student's session ends at the portal: the next start returns to the login page.
+  portal.control.revokeTokens()
+  await page.reload()
+  await expect(page).toHaveURL(LOGIN_SHOWN)
+  portal.control.setMode('/api/portal_v4/service/get_user_services', 'http500')
+  await signIn('staff')
+  await expect(home.locator('[data-test=term]')).toBeVisible()
+  await expect(home.locator('[data-test=recommended]')).toContainText('暂无数据')
+  await page.screenshot({ path: test.info().outputPath('staff-without-catalogue.png') })
+  const screen = await topPage.innerText()
+  for (const name of studentServices) expect(screen).not.toContain(name)
 })

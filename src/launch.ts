@@ -6,6 +6,7 @@ import { useAuthStore } from '@/state/modules/auth'
 import { CacheKey, getCacheAs } from '@/utils/cache'
 import { getBuildType, getEdition, getOsNameSetting, setting } from '@/utils/env'
 import { installRouteInterceptors, removeRouteInterceptors, useRouterStore } from '@/utils/router'
+import { setSignedOutHandler, type SignedOutKind } from '@/utils/signIn'
 import '@/styles/textSize.css'
 
 export const DEFAULT_THEME = '1'
@@ -67,7 +68,18 @@ export function applyTheme(): void {
   }
 }
 
+/**
+ * What a sign-out by the portal does to the sign-in state: the login flag goes; an HTTP 401
+ * also takes the auth token. The clients empty plain "token" and return to the login page.
+ */
+export function portalSignedOut(kind: SignedOutKind): void {
+  const auth = useAuthStore()
+  if (kind === 'http') auth.setToken()
+  auth.setLogin(false)
+}
+
 export function launch(): void {
+  setSignedOutHandler(portalSignedOut)
   configureHost()
   applyTextSize()
   applyTheme()

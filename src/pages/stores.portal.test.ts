@@ -14,7 +14,7 @@ let stores: {
   search: typeof import('./searchResult/store')
   about: typeof import('./about/store')
   schedule: typeof import('./schedule/store')
-  reset: typeof import('./about/resetStores')
+  perUser: typeof import('@/state/perUser')
   calendar: typeof import('./schedule/calendar')
   http: typeof import('@/utils/http')
 }
@@ -28,7 +28,7 @@ beforeAll(async () => {
     search: await import('./searchResult/store'),
     about: await import('./about/store'),
     schedule: await import('./schedule/store'),
-    reset: await import('./about/resetStores'),
+    perUser: await import('@/state/perUser'),
     calendar: await import('./schedule/calendar'),
     http: await import('@/utils/http'),
   }
@@ -109,7 +109,7 @@ describe('personal record', () => {
     const msgs = stores.message.useMessageStore()
     await about.getUserInfo(portal.control.issueToken('student'))
     await msgs.getMessagesList()
-    stores.reset.resetPersonalStores()
+    stores.perUser.resetUserState()
     expect([about.userInfo.name, msgs.resultData.length]).toEqual(['', 0])
     signIn('staff')
     await about.getinsuanceCard()

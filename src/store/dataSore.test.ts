@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { resetUserState } from '@/state/perUser'
 import { HttpError } from '@/kit'
 import { ApiError } from '@/utils/http'
 import { getStorageSync, setStorageSync } from '@/kit'
@@ -466,10 +467,10 @@ describe('filter state', () => {
     expect(store.searchYYList).toStrictEqual(store.yyApplyList)
   })
 
-  it('clearCatalogue empties the keys and the state', async () => {
+  it('the reset of the user\'s state empties the keys and the state', async () => {
     const store = await loaded()
     store.searchHome()
-    store.clearCatalogue()
+    resetUserState()
     expect(stored()).toEqual([[], [], {}])
     expect([store.applyList, store.table1, store.searchCategory]).toEqual([[], [], []])
   })

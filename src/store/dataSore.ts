@@ -3,7 +3,7 @@
 // back by `getData`; the builders are the plain functions of ./grouping, called with the raw
 // state so that they run at plain-array speed. Groups and lists hold the very records of
 // `applyList`, so a favourite mark flipped on one of them shows everywhere.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { reactive, toRaw } from 'vue'
 import { getStorageSync, getStorageText, logger, removeStorageSync, request, setStorageSync, wxLogin } from '@/kit'
 import { getBuildType, getEdition, getEnvValue, imagePath } from '@/utils/env'
@@ -125,7 +125,7 @@ export function isGroupList(list: readonly unknown[]): list is CategoryGroup[] {
   return list.every((x) => isRecord(x) && Array.isArray(x.childrens))
 }
 
-export const useDataSore = defineStore('dataSore', {
+export const useDataSore = definePerUserStore('dataSore', {
   state: (): DataSoreState => ({
     applyList: [],
     items: [],
@@ -251,19 +251,6 @@ export const useDataSore = defineStore('dataSore', {
         logger.error(PLACE, 'data analysis failed', failure(e))
       }
       return ''
-    },
-
-    /** Clears the catalogue keys and the state (sign-out), so the next user sees nothing of it. */
-    clearCatalogue(): void {
-      catalogue.forget()
-      for (const [key, empty] of [[CATALOGUE_KEYS.applyList, []], [CATALOGUE_KEYS.items, []], [CATALOGUE_KEYS.searchCondition, {}]] as const) {
-        try {
-          setStorageSync(key, empty)
-        } catch {
-          removeStorageSync(key)
-        }
-      }
-      this.$reset()
     },
 
     // ------------------------------------------------------------ favourites

@@ -15,6 +15,8 @@ import {
   type NavigationRecorder,
 } from '@/kit/testing'
 import { useAuthStore } from '@/state/modules/auth'
+import { portalSignedOut } from '@/launch'
+import { setSignedOutHandler } from './signIn'
 import { ApiError, createApiClient, devClient, ecardClient, mainClient, resetReturnToLogin, unwrapApiEnvelope } from './http'
 
 let nav: NavigationRecorder
@@ -22,6 +24,8 @@ let logs: CapturedLogs
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // As the app launch does.
+  setSignedOutHandler(portalSignedOut)
   installMemoryStorage({ token: 'tok-1' })
   nav = recordNavigation({ stack: ['/pages/index/index'] })
   logs = captureLogs()

@@ -14,8 +14,8 @@ import {
   type HttpResponse,
   type RequestConfig,
 } from '@/kit'
-import { useAuthStore } from '@/state/modules/auth'
 import { LOGIN_PATH } from './router'
+import { signedOutByPortal, underSignIn } from './signIn'
 import { getBaseUrl, getDevUrl, getEcardUrl, isPlatform, PlatformKind, useRelativeApiBase } from './env'
 import { isRecord } from './coerce'
 
@@ -96,12 +96,6 @@ export function resetReturnToLogin(): void {
   relaunchPending = false
 }
 
-// The auth store imports the clients; it is only reached at call time.
-function clearAuthSignIn(): void {
-  const auth = useAuthStore()
-  auth.setToken()
-  auth.setLogin(false)
-}
 
 function describeBody(body: unknown): unknown {
   if (isRecord(body)) return body
@@ -151,11 +145,6 @@ export function createApiClient(o: ApiClientOptions): HttpClient {
       }
       const r = unwrapApiEnvelope(body, { noCodeIsSuccess: o.noCodeIsSuccess })
       if (r.ok) return r.value
-      if (r.signedOut) {
-        // The auth token stays; the login flag goes with the session.
-        useAuthStore().setLogin(false)
-        returnToLogin()
-      }
       logger.error(o.name, 'API then res:', { url: res.config?.url, body: describeBody(body) })
       throw new ApiError(body)
     },
@@ -167,14 +156,31 @@ export function createApiClient(o: ApiClientOptions): HttpClient {
         status,
         request: err instanceof HttpError ? describeRequest(err.config) : undefined,
       })
-      if (status === 401) {
-        clearAuthSignIn()
-        if (o.returnToLoginOnHttp401) returnToLogin()
-      }
       throw err
     },
   )
-  return client
+
+  // A sign-out answered to an earlier sign-in must not sign the current user out.
+  const signedOut = (err: unknown): void => {
+    if (err instanceof ApiError && err.code === 401) {
+      // The auth token stays; the login flag goes with the session.
+      signedOutByPortal('answer')
+      returnToLogin()
+    } else if (err instanceof HttpError && err.status === 401) {
+      signedOutByPortal('http')
+      if (o.returnToLoginOnHttp401) returnToLogin()
+    }
+  }
+  const guarded = <T>(run: () => Promise<T>): Promise<T> => underSignIn(run, signedOut)
+  return {
+    defaults: client.defaults,
+    interceptors: client.interceptors,
+    request: <T>(c: RequestConfig) => guarded(() => client.request<T>(c)),
+    get: <T>(url: string, c?: Partial<RequestConfig>) => guarded(() => client.get<T>(url, c)),
+    post: <T>(url: string, data?: unknown, c?: Partial<RequestConfig>) => guarded(() => client.post<T>(url, data, c)),
+    put: <T>(url: string, data?: unknown, c?: Partial<RequestConfig>) => guarded(() => client.put<T>(url, data, c)),
+    delete: <T>(url: string, c?: Partial<RequestConfig>) => guarded(() => client.delete<T>(url, c)),
+  }
 }
 
 /** The e-card base: "/api" only where the platform judge and the switch allow it. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { resetUserState } from '@/state/perUser'
 import { HttpError } from '@/kit'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage, restoreStorage } from '@/kit/testing'
@@ -164,7 +165,7 @@ describe('store', () => {
     const late = hold()
     portal.on('GET', INFO, () => late.reply)
     const p = s.getUserInfo('tok')
-    s.reset()
+    resetUserState()
     await late.release(ok(answer))
     await p
     expect(s.$state).toEqual(useAboutStore(createPinia()).$state)

@@ -1,11 +1,11 @@
 // The personal store: the signed-in user's record, the group colour, the settings grid and
 // themes, the identity QR text, the insurance numbers and the e-card chain.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { logger } from '@/kit'
 import { asRecords, asText, failureText, isRecord } from '@/utils/coerce'
 import { getEcardAccountId, getEcardAppId, getEcardAppSecret, getEdition, getIdentityUrl, imagePath } from '@/utils/env'
 import { ecardClient } from '@/utils/http'
-import { gateOf } from '@/utils/latest'
+import { isCurrentSignIn, signInGeneration, unlessStale } from '@/utils/signIn'
 import { runEcardChain } from './ecard'
 import {
   emptyPersonalInfo, getDate, getDate1, getValueName, groupColour, personalInfoFrom, settingsEntries, themeOptions,
@@ -45,7 +45,7 @@ function initialState(): AboutState {
   }
 }
 
-export const useAboutStore = defineStore('aboutStore', {
+export const useAboutStore = definePerUserStore('aboutStore', {
   state: initialState,
   actions: {
     /**
@@ -54,11 +54,10 @@ export const useAboutStore = defineStore('aboutStore', {
      * but none started before a reset lands after it.
      */
     async getUserInfo(token: string | null | undefined): Promise<void> {
-      const gate = gateOf(this)
-      const generation = gate.generation
+      const asked = signInGeneration()
       const t = typeof token === 'string' ? token : ''
-      const answer = await requestUserInfo(t)
-      if (gate.generation !== generation) return
+      const answer = await unlessStale(requestUserInfo(t))
+      if (!isCurrentSignIn(asked)) return
       if (!isRecord(answer)) {
         logger.error(PLACE, '用户信息应答无内容')
         throw new TypeError('user info answer is not a record')
@@ -78,12 +77,12 @@ export const useAboutStore = defineStore('aboutStore', {
 
     /** The two insurance numbers of PF staff; a failure or an empty card list changes nothing. */
     async getinsuanceCard(): Promise<string> {
-      const generation = gateOf(this).generation
+      const asked = signInGeneration()
       try {
         const answer = await requestInsuranceCard()
         const first = asRecords(isRecord(answer) ? answer.card : undefined)[0]
         if (!first) throw new Error('no card')
-        if (gateOf(this).generation === generation) {
+        if (isCurrentSignIn(asked)) {
           this.userCardinfo = { YLBXGRBXBH: asText(first.YLBXGRBXBH), YLBXGRBXBH_1: asText(first.YLBXGRBXBH_1) }
         }
       } catch (e) {
@@ -94,10 +93,10 @@ export const useAboutStore = defineStore('aboutStore', {
 
     /** The PF identity QR text; rejects when the request fails. */
     async getQrMarlInfo(query: Record<string, string | number | boolean | null | undefined>): Promise<string> {
-      const generation = gateOf(this).generation
-      const answer = await requestQrCode(query)
+      const asked = signInGeneration()
+      const answer = await unlessStale(requestQrCode(query))
       const text = isRecord(answer) ? asText(answer.qr_code_str) : ''
-      if (gateOf(this).generation === generation) this.qrcodeValue = text
+      if (isCurrentSignIn(asked)) this.qrcodeValue = text
       return text
     },
 
@@ -126,12 +125,6 @@ export const useAboutStore = defineStore('aboutStore', {
 
     getDate(kind: string): string {
       return getDate(kind)
-    },
-
-    /** Forgets everything of the signed-out user; answers still on their way are dropped. */
-    reset(): void {
-      gateOf(this).invalidate()
-      this.$reset()
     },
   },
 })

@@ -1,4 +1,5 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { resetUserState } from '@/state/perUser'
 import { createPinia, setActivePinia } from 'pinia'
 import { CacheKey, getCache, setCache } from '@/utils/cache'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
@@ -410,7 +411,7 @@ describe('reset', () => {
     s.webviewStyles.progress.color = '#123456'
     const menu = s.dataKV.map((e) => e.title)
     const pending = s.geBasic({})
-    s.reset()
+    resetUserState()
     late.resolve({ user_qrcode: 'QR-old', topic: [{ label: 'x' }], show_dept_group_id: ['g'] })
     await pending
     expect([s.navUrl, s.userQrCodeKV, s.list[0].badge, s.rotationList, s.showDeptGroupId]).toEqual(['', '', null, [], []])

@@ -2,7 +2,6 @@
 // menus, the message-settings list and the hand-over fields of the in-app browser.
 // Actions resolve even when their request fails (the client has logged it), so a
 // home never stops on a failed request.
-import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { logger } from '@/kit'
 import { CacheKey, getCache, setCache } from '@/utils/cache'
@@ -11,6 +10,8 @@ import { getSchoolCode, getSchoolName } from '@/utils/env'
 import { fetchAppBasic, mainClient } from '@/utils/http'
 import { RequestGate } from '@/utils/latest'
 import type { LoadStatus } from '@/utils/loadStatus'
+import { isCurrentSignIn, signInGeneration } from '@/utils/signIn'
+import { definePerUserStore } from '@/state/perUser'
 import { requestContentList, requestMessageCounts, requestUserConfig } from './requests'
 import {
   countData,
@@ -108,7 +109,10 @@ function failureValue(e: unknown): Error {
   return e instanceof Error ? e : new Error(failureText(e))
 }
 
-export const useIndexStore = defineStore('index', () => {
+// The fixed menus and tables, and the browser's bar colour, are the app's: they stay for the next user.
+const FIXED_MEMBERS = ['webviewStyles', 'xieyiUrl', 'dataKV', 'dataRQ', 'dataHX', 'imagesList']
+
+export const useIndexStore = definePerUserStore('index', () => {
   // Hand-over and navigation fields
   const navUrl = ref('')
   const moduleTitle = ref('')
@@ -156,42 +160,10 @@ export const useIndexStore = defineStore('index', () => {
   // Messages
   const remindingList = ref<ReminderGroup[]>([])
 
-  // Answers for a previous user, or older than the newest of their slot, are dropped.
+  // Answers older than the newest of their slot are dropped; so are those asked under an
+  // earlier sign-in (the gate's tickets and `current` are bound to the sign-in).
   const gate = new RequestGate()
-  const USER = 'user'
-  let userTicket = gate.begin(USER)
-  const current = (ticket: number): boolean => gate.isLatest(USER, ticket)
-
-  /** Empties every member that belongs to the signed-in user; the fixed tables stay. */
-  function reset(): void {
-    gate.invalidate()
-    userTicket = gate.begin(USER)
-    navUrl.value = ''
-    moduleTitle.value = ''
-    menuName.value = ''
-    resultCode.value = ''
-    list.value = makeList()
-    listRq.value = makeListRq()
-    listPf.value = makeListPf()
-    rqhomeNoticeNum.value = null
-    rqhomeTodoNum.value = null
-    rotationList.value = []
-    rotationListRQ.value = []
-    basicStatus.value = 'idle'
-    userQrCodeKV.value = ''
-    showDeptGroupId.value = []
-    userProfile.value = makeInitialUserProfile()
-    semester.value = { week: '', date: '', xueqi: '' }
-    subscribeList.value = []
-    selectedSubscribeList.value = []
-    showSelectedSubscribeList.value = []
-    newsList.value = []
-    loading_rong.value = false
-    newsStatus.value = 'idle'
-    appModule.value = {}
-    appModuleList.value = []
-    remindingList.value = []
-  }
+  const current = (asked: number): boolean => isCurrentSignIn(asked)
 
   // Version and settings
 
@@ -205,7 +177,7 @@ export const useIndexStore = defineStore('index', () => {
   }
 
   async function getRemindingList(): Promise<void> {
-    const t = userTicket
+    const t = signInGeneration()
     try {
       const answer = await mainClient.get('/message/get_reminding_list')
       if (current(t)) remindingList.value = asRecords<ReminderGroup>(answer)
@@ -226,7 +198,7 @@ export const useIndexStore = defineStore('index', () => {
   // Term and user data
 
   async function getSemester(): Promise<void> {
-    const t = userTicket
+    const t = signInGeneration()
     try {
       const answer = await mainClient.get('/api/portal_v4/calendar/get_semester')
       if (current(t)) semester.value = toSemester(answer)
@@ -236,7 +208,7 @@ export const useIndexStore = defineStore('index', () => {
   }
 
   async function loadUserProfile(path: string): Promise<void> {
-    const t = userTicket
+    const t = signInGeneration()
     try {
       const answer = await mainClient.post(path)
       if (!current(t)) return
@@ -256,7 +228,7 @@ export const useIndexStore = defineStore('index', () => {
   const getUserProfileRq = (): Promise<void> => loadUserProfile('/api/portal_v4/rqu/third_part/user_profile')
 
   async function geBasic(user?: GroupedUser | null): Promise<void> {
-    const t = userTicket
+    const t = signInGeneration()
     // The KV home asks again once the user record is in: the newest call's groups win.
     const ticket = gate.begin('basic')
     const newest = (): boolean => current(t) && gate.isLatest('basic', ticket)
@@ -279,7 +251,7 @@ export const useIndexStore = defineStore('index', () => {
   }
 
   async function getRotationList(): Promise<void> {
-    const t = userTicket
+    const t = signInGeneration()
     rotationListRQ.value = []
     try {
       const answer = await fetchAppBasic()
@@ -292,7 +264,7 @@ export const useIndexStore = defineStore('index', () => {
   // Badges
 
   async function counts(): Promise<Record<string, unknown> | null> {
-    const t = userTicket
+    const t = signInGeneration()
     try {
       const answer: unknown = await requestMessageCounts(countData)
       if (!current(t)) return null
@@ -324,7 +296,7 @@ export const useIndexStore = defineStore('index', () => {
 
   async function loadNews(request: (() => Promise<unknown>) | null): Promise<''> {
     const ticket = gate.begin('news')
-    const user = userTicket
+    const user = signInGeneration()
     loading_rong.value = true
     newsStatus.value = 'loading'
     let status: LoadStatus = 'ready'
@@ -375,7 +347,7 @@ export const useIndexStore = defineStore('index', () => {
   }
 
   async function getSubscribeList(): Promise<void> {
-    const t = userTicket
+    const t = signInGeneration()
     let fetched: NewsColumn[]
     try {
       fetched = asRecords<NewsColumn>(await mainClient.get('/api/portal_v4/user_content/get_categories'))
@@ -407,7 +379,7 @@ export const useIndexStore = defineStore('index', () => {
   // Home modules (RQ home)
 
   async function getUserAppModule(): Promise<''> {
-    const t = userTicket
+    const t = signInGeneration()
     appModuleList.value = []
     try {
       const answer = await mainClient.get('/api/portal_v4/app/get_user_app_module')
@@ -517,7 +489,6 @@ export const useIndexStore = defineStore('index', () => {
     appModuleList,
     countData,
     remindingList,
-    reset,
     geVersion,
     getRemindingList,
     postRemindingSetting,
@@ -543,7 +514,7 @@ export const useIndexStore = defineStore('index', () => {
     pushInitError,
     pushUnsupportedBrand,
   }
-})
+}, { keep: FIXED_MEMBERS })
 
 function readChosenColumns(): unknown {
   try {

@@ -23,6 +23,7 @@ import {
   switchTab,
 } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
+import { resetUserState } from '@/state/perUser'
 import { CacheKey, encryptedCache } from '@/utils/cache'
 import {
   getAppBuildWord,
@@ -265,10 +266,12 @@ async function exchange(code: string, web: boolean): Promise<void> {
   try {
     const signedIn = readAnswer(code ? await login.postAccessToken(code) : null)
     if (!signedIn) throw new Error('no access token in the answer')
-    const { resetUserStores } = await import('@/state/resetUserStores')
     keepSignIn(signedIn)
-    // Only a sign-in that was kept resets the per-user stores: a failed one changes nothing.
-    resetUserStores()
+    // Only a sign-in that was kept resets the user's state: a failed one changes nothing.
+    // The reset takes the previous user's state and the sign-in just kept with it; that
+    // is kept once more, in the room the reset has freed.
+    resetUserState()
+    keepSignIn(signedIn)
     login.loginUrl = ''
     await loadCatalogue()
     // A 401 during the catalogue load has already sent the user back to sign on.

@@ -1,5 +1,5 @@
 // Sign-on state of the login and callback pages.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { getSystemInfoSync, setStorageSync } from '@/kit'
 import { getOauthClientId, getOauthClientSecret, setting } from '@/utils/env'
 
@@ -15,7 +15,7 @@ export interface AccessTokenAnswer {
   [field: string]: unknown
 }
 
-export const useLoginIndexStore = defineStore('loginIndex', {
+export const useLoginIndexStore = definePerUserStore('loginIndex', {
   state: () => ({
     /** The sign-on address the login page's web view shows; made once per run. */
     loginUrl: '',

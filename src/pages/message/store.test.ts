@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { resetUserState } from '@/state/perUser'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage, recordDialogs, restoreStorage, type RecordedDialogs } from '@/kit/testing'
 import { hold, ok, scriptPortal, serverError, whole, type ScriptedPortal } from '@/utils/testing/scriptedPortal'
@@ -272,7 +273,7 @@ describe('reset', () => {
     s.defDetail = detailOf(msg(9))
     s.messageData = [msg(9)]
     const pending = s.getMessagesList()
-    s.reset()
+    resetUserState()
     await late.release(ok({ list: rows(1, 10) }))
     await pending
     expect(s.$state).toEqual(useMessageStore(createPinia()).$state)

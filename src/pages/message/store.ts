@@ -1,6 +1,6 @@
 // The message store: tabs and paged rows of the message lists, the home preview, the record
 // of the detail page and the hand-over fields of the message web view.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { logger } from '@/kit'
 import { toast } from '@/utils/router'
 import { failureText, isRecord } from '@/utils/coerce'
@@ -68,7 +68,7 @@ function idOf(message: unknown): number | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? (id as number) : undefined
 }
 
-export const useMessageStore = defineStore('messageindex', {
+export const useMessageStore = definePerUserStore('messageindex', {
   state: initialState,
   actions: {
     /** Page `page` of tab `currTab` of the KV/RQ/HX list, appended to `resultData`. */
@@ -204,12 +204,6 @@ export const useMessageStore = defineStore('messageindex', {
       } catch (e) {
         logger.error(PLACE, `轮播列表加载失败 ${failureText(e)}`)
       }
-    },
-
-    /** Forgets everything of the signed-out user; answers still on their way are dropped. */
-    reset(): void {
-      gateOf(this).invalidate()
-      this.$reset()
     },
   },
 })

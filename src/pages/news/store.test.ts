@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { resetUserState } from '@/state/perUser'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage, recordDialogs, restoreStorage, type RecordedDialogs } from '@/kit/testing'
 import { newsColumnsKV } from '@/pages/index/tables'
@@ -194,7 +195,7 @@ describe('reset', () => {
     Object.assign(s, { text: '工资', newnum: 2 })
     s.contentList = items(1, 4)
     const p = s.tagChangeList({ tag: 't' })
-    s.reset()
+    resetUserState()
     await late.release(page(items(1, 15)))
     await p
     expect(s.$state).toEqual(useNewsStore(createPinia()).$state)

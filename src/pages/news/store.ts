@@ -1,6 +1,6 @@
 // The news store: column tabs, the paged rows of the chosen column, favourites and the
 // article of the detail page with its HTML fitted to the phone.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { logger } from '@/kit'
 import { requestContentList } from '@/pages/index/requests'
 import { newsColumnsKV, newsColumnsMarl } from '@/pages/index/tables'
@@ -61,7 +61,7 @@ function optionalText(v: unknown): string | undefined {
 
 type PageRequest = (page: number, pageSize: number) => Promise<unknown>
 
-export const useNewsStore = defineStore('newsindex', {
+export const useNewsStore = definePerUserStore('newsindex', {
   state: initialState,
   actions: {
     /** KV list: the fixed columns as fallback tabs, then the first column. */
@@ -185,12 +185,6 @@ export const useNewsStore = defineStore('newsindex', {
 
     modifyRichPStyle(html: string): string {
       return modifyRichPStyle(html, useAuthStore().title === 'title-big')
-    },
-
-    /** Forgets everything of the signed-out user; answers still on their way are dropped. */
-    reset(): void {
-      gateOf(this).invalidate()
-      this.$reset()
     },
   },
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { resetUserState } from '@/state/perUser'
 import { HttpError } from '@/kit'
 import { createPinia, setActivePinia } from 'pinia'
 import { installMemoryStorage, restoreStorage } from '@/kit/testing'
@@ -218,7 +219,7 @@ describe('reset', () => {
     s.initData(entry())
     s.calendarData = [entry()]
     const p = s.getCalendarList(monthListBody(2024, 5))
-    s.reset()
+    resetUserState()
     await late.release(ok([day('2024-05-02', 2)]))
     await p
     expect(s.$state).toEqual(useScheduleStore(createPinia()).$state)

@@ -1,8 +1,9 @@
 // The schedule store: the month shown with its day marks, the chosen day and its entries,
 // and the form model with which the entry and note forms add, edit and delete entries.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { imagePath } from '@/utils/env'
 import { gateOf } from '@/utils/latest'
+import { unlessStale } from '@/utils/signIn'
 import { asRecords } from '@/utils/coerce'
 import {
   calendarDays, dayEntries, emptyForm, formForEdit, formForNew, getDataTime, getNum, monthMarks, today,
@@ -65,7 +66,7 @@ function emptyToNull(answer: unknown): unknown {
   return answer === undefined || answer === null || answer === '' ? null : answer
 }
 
-export const useScheduleStore = defineStore('scheduleIndex', {
+export const useScheduleStore = definePerUserStore('scheduleIndex', {
   state: initialState,
   getters: {
     getSelected: (state): CalendarMark[] => state.selected,
@@ -91,7 +92,7 @@ export const useScheduleStore = defineStore('scheduleIndex', {
       const gate = gateOf(this)
       const ticket = gate.begin('month')
       this.selected = []
-      const answer = await requestCalendarList(body)
+      const answer = await unlessStale(requestCalendarList(body))
       if (gate.isLatest('month', ticket) && Array.isArray(answer)) {
         this.dateList = calendarDays(answer)
         this.selected = monthMarks(this.dateList)
@@ -103,7 +104,7 @@ export const useScheduleStore = defineStore('scheduleIndex', {
     async getCalendarData(body: CalendarListBody): Promise<unknown> {
       const gate = gateOf(this)
       const ticket = gate.begin('day')
-      const answer = await requestCalendarList(body)
+      const answer = await unlessStale(requestCalendarList(body))
       if (gate.isLatest('day', ticket)) this.calendarData = asRecords<CalendarEntry>(answer)
       return answer ?? null
     },
@@ -136,12 +137,6 @@ export const useScheduleStore = defineStore('scheduleIndex', {
 
     getNum(n: number): string | number {
       return getNum(n)
-    },
-
-    /** Forgets the signed-out user's schedule; answers still on their way are dropped. */
-    reset(): void {
-      gateOf(this).invalidate()
-      this.$reset()
     },
   },
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { resetUserState } from '@/state/perUser'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { installMemoryStorage, restoreStorage } from '@/kit/testing'
@@ -181,7 +182,7 @@ describe('reset', () => {
     s.getStorage({ keyword: '工资' })
     Object.assign(s, { title: '工资', index: 3, total: 5, bookTitle: '书' })
     const p = s.getMessagesList()
-    s.reset()
+    resetUserState()
     await late.release(ok({ list: [{ id: 1 }], count: 1 }))
     await p
     expect(s.$state).toEqual(useSearchStore(createPinia()).$state)

@@ -1,7 +1,7 @@
 // The global search: the kinds of the edition, the shared query record, one result list
 // per kind with its totals and counts, the book and course of the detail pages, and the
 // keyword history.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { getStorageSync, logger, setStorageSync } from '@/kit'
 import { requestMessageList } from '@/pages/message/requests'
 import { requestAiListRq } from '@/pages/index/requests'
@@ -119,7 +119,7 @@ interface CountSearch {
   count: 'count' | 'total'
 }
 
-export const useSearchStore = defineStore('searchResult', {
+export const useSearchStore = definePerUserStore('searchResult', {
   state: initialState,
   actions: {
     async searchList(search: ListSearch): Promise<string> {
@@ -216,13 +216,6 @@ export const useSearchStore = defineStore('searchResult', {
       }
       this.range = next
       setStorageSync(HISTORY_KEY, JSON.stringify(next))
-    },
-
-    /** Forgets the signed-out user's searches, results and history; answers on their way are dropped. */
-    reset(): void {
-      gateOf(this).invalidate()
-      this.$reset()
-      setStorageSync(HISTORY_KEY, '')
     },
   },
 })

@@ -1,14 +1,15 @@
 // Who is signed in and how the app looks for them. The token and login flag are
 // mirrored in the encrypted cache so that they outlive a restart (7 days from
 // the last write); the HTTP clients send plain-storage "token" instead.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { getStorageSync, logger } from '@/kit'
 import { CacheKey, getCacheAs, setCache } from '@/utils/cache'
+import { signInGeneration } from '@/utils/signIn'
 import type { UserInfoRecord } from './user'
 
-// These sign-in requests are rare: the HTTP clients and the user store load on
-// first use, which keeps them out of the start-up script.
-const portal = () => import('@/utils/http').then((m) => m.mainClient)
+// These sign-in requests are rare: their functions and the user store load on first
+// use, which keeps them out of the start-up script.
+const requests = () => import('./authRequests')
 const users = () => import('./user').then((m) => m.useUserStore())
 
 export type CareMode = 'small' | 'big'
@@ -93,7 +94,13 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined
 }
 
-export const useAuthStore = defineStore('auth', {
+// The care mode and the theme are the device's: they stay for the next user.
+const DEVICE_MEMBERS = [
+  'fontSize', 'type', 'title', 'tab', 'table', 'news', 'newsDate', 'tableImage', 'bsTitle', 'bsContent', 'status',
+  'qrFontDateContent', 'qrFontTimeContent', 'scaleChange', 'itemNum', 'theme', 'themeColor',
+] as const
+
+export const useAuthStore = definePerUserStore('auth', {
   state: (): AuthState => ({
     clientId: undefined,
     openId: undefined,
@@ -124,22 +131,27 @@ export const useAuthStore = defineStore('auth', {
   getters: {
     getToken(state): string | null {
       void state.cacheRev
+      void signInGeneration()
       return isEmptyField(state.token) ? getCacheAs(CacheKey.TOKEN, 'text') : (state.token as string)
     },
     isLogin(state): boolean | null {
       void state.cacheRev
+      void signInGeneration()
       return isEmptyField(state.hasLogin) ? getCacheAs(CacheKey.LOGIN, 'flag') : state.hasLogin
     },
     getOpenId(state): string | null {
       void state.cacheRev
+      void signInGeneration()
       return isEmptyField(state.openId) ? getCacheAs(CacheKey.OPEN_ID, 'text') : (state.openId as string)
     },
     getClientId(state): string | null {
       void state.cacheRev
+      void signInGeneration()
       return isEmptyField(state.clientId) ? getCacheAs(CacheKey.CLIENT_ID, 'text') : (state.clientId as string)
     },
     getSharerId(state): string | null {
       void state.cacheRev
+      void signInGeneration()
       return isEmptyField(state.sharerId) ? getCacheAs(CacheKey.SHARER_ID, 'text') : (state.sharerId as string)
     },
     getFontSize(state): number | null {
@@ -213,7 +225,7 @@ export const useAuthStore = defineStore('auth', {
     // (a failure rejects) so that an awaiting caller never hangs.
     async tempLogin(form: Record<string, unknown>): Promise<void> {
       try {
-        const answer = await (await portal()).post('/sys/thirdLogin/tempLogin', { ...form, username: '临时访客', source: 'mp-weixin' })
+        const answer = await (await requests()).requestTempLogin({ ...form, username: '临时访客', source: 'mp-weixin' })
         const result = rec(rec(answer).result)
         const info = rec(result.userInfo)
         this.setLogin(false)
@@ -228,7 +240,7 @@ export const useAuthStore = defineStore('auth', {
       }
     },
     async loginWXPhone(form: Record<string, unknown>): Promise<unknown> {
-      const answer = await (await portal()).post('/sys/thirdLogin/wechatPhoneLogin', { ...form, sharerId: this.getSharerId })
+      const answer = await (await requests()).requestWechatPhoneLogin({ ...form, sharerId: this.getSharerId })
       const result = rec(rec(answer).result)
       this.setToken(text(result.token))
       const userStore = await users()
@@ -237,14 +249,14 @@ export const useAuthStore = defineStore('auth', {
       return answer
     },
     async login(form: Record<string, unknown>): Promise<void> {
-      const answer = await (await portal()).post('/myproject/login/oauth2Login', { ...form, sharerId: this.getSharerId })
+      const answer = await (await requests()).requestOauth2Login({ ...form, sharerId: this.getSharerId })
       this.setToken(text(rec(rec(rec(answer).data).data).access_token))
       this.setLogin(true)
     },
     async loginOut(): Promise<boolean> {
       if (this.isLogin !== true) return false
       try {
-        await (await portal()).post('/sys/logout', {})
+        await (await requests()).requestLogout()
       } catch (e) {
         logger.error('auth', 'loginOut', e)
       }
@@ -254,7 +266,7 @@ export const useAuthStore = defineStore('auth', {
     },
     async refreshToken(username: string, password: string): Promise<unknown> {
       try {
-        const answer = await (await portal()).post('/myproject/login/oauth2Login', { username, password })
+        const answer = await (await requests()).requestOauth2Login({ username, password })
         this.setToken(text(rec(rec(answer).result).token))
         return answer
       } catch (e) {
@@ -264,13 +276,13 @@ export const useAuthStore = defineStore('auth', {
       }
     },
     async getPhone(form: Record<string, unknown>): Promise<unknown> {
-      return (await portal()).post('/sys/thirdLogin/getWechatPhone', form)
+      return (await requests()).requestWechatPhone(form)
     },
     async decryptPhone(form: Record<string, unknown>): Promise<unknown> {
-      return (await portal()).post('/sys/thirdLogin/decryptPhone', form)
+      return (await requests()).requestDecryptPhone(form)
     },
   },
-})
+}, { keep: DEVICE_MEMBERS })
 
 export type AuthStore = ReturnType<typeof useAuthStore>
 

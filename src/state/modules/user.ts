@@ -1,7 +1,8 @@
 // The user record of the profile form, mirrored in the encrypted cache.
-import { defineStore } from 'pinia'
+import { definePerUserStore } from '@/state/perUser'
 import { logger } from '@/kit'
 import { CacheKey, encryptedCache, getCache, setCache } from '@/utils/cache'
+import { signInGeneration } from '@/utils/signIn'
 import { ApiError, mainClient } from '@/utils/http'
 
 export interface UserInfoRecord {
@@ -59,7 +60,7 @@ function rec(v: unknown): Record<string, unknown> {
   return isPlainRecord(v) ? (v as Record<string, unknown>) : {}
 }
 
-export const useUserStore = defineStore('user', {
+export const useUserStore = definePerUserStore('user', {
   state: () => ({
     userInfo: emptyUserInfo() as UserInfoRecord,
     roleList: [] as unknown[],
@@ -68,6 +69,7 @@ export const useUserStore = defineStore('user', {
   getters: {
     getUserInfo(state): UserInfoRecord {
       void state.cacheRev
+      void signInGeneration()
       const own = state.userInfo
       const filled = TEMPLATE_KEYS.some((k) => k !== 'roles' && own[k] !== undefined) || own.roles.length > 0
       if (filled) return own

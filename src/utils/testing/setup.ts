@@ -1,10 +1,12 @@
 // Runs around every unit test: a fresh store container before, and after it the kit
-// (pages, interceptors, storage, scripts, sinks), the settings and the clock back to
+// (pages, interceptors, storage, scripts, sinks), the settings, the clients' sign-out
+// handler and the clock back to
 // their start, so no test depends on the one before.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetKit } from '@/kit/testing'
 import { resetSettings } from '@/utils/env'
+import { setSignedOutHandler } from '@/utils/signIn'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -16,4 +18,5 @@ afterEach(() => {
   vi.useRealTimers()
   resetKit()
   resetSettings()
+  setSignedOutHandler(null)
 })
