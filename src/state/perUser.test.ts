@@ -143,7 +143,8 @@ beforeEach(() => {
 async function signOn(username: string): Promise<void> {
   const code = portal.control.issueCode(username)
   const nav = recordNavigation({ stack: ['/pages/login/index', `/pages/login/callback?code=${code}`] })
-  getCurrentPages().at(-1)!.openedBy = { webviewOrigin: portal.origin }
+  app.login.useLoginIndexStore().webViewId = 7
+  getCurrentPages().at(-1)!.openedBy = { webviewOrigin: portal.origin, webviewId: 7 }
   await app.signOn.callbackPageLoad({ code })
   nav.restore()
 }

@@ -15,6 +15,7 @@ export interface AccessTokenAnswer {
   [field: string]: unknown
 }
 
+// Which web view is the login page's belongs to the page, not to a user.
 export const useLoginIndexStore = definePerUserStore('loginIndex', {
   state: () => ({
     /** The sign-on address the login page's web view shows; made once per run. */
@@ -50,4 +51,4 @@ export const useLoginIndexStore = definePerUserStore('loginIndex', {
       return (await portal()).post('/api/portal_v4/push/bindPhoneClient', body)
     },
   },
-})
+}, { keep: ['webViewId'] })
