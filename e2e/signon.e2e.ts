@@ -106,7 +106,8 @@ test('the next user whose catalogue fails sees none of the last user\'s services
   portal.control.setMode('/api/portal_v4/service/get_user_services', 'http500')
   await signIn('staff')
   await expect(home.locator('[data-test=term]')).toBeVisible()
-  await expect(home.locator('[data-test=recommended]')).toContainText('暂无数据')
+  // A failed catalogue is a failure with a retry, not the previous user's list.
+  await expect(home.locator('[data-test=recommended]')).toContainText('加载失败')
   await page.screenshot({ path: test.info().outputPath('staff-without-catalogue.png') })
   const screen = await topPage.innerText()
   for (const name of studentServices) expect(screen).not.toContain(name)
