@@ -60,6 +60,6 @@ export default defineConfig({
     setupFiles: ['src/utils/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     // A cold first run transforms every module; keep slow machines from timing out.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
   },
 })
