@@ -2,6 +2,7 @@
 // news columns and articles, home modules, settings list and the version record.
 // Tests replace any of them with `control.setFixture(name, value)`.
 import type { Account, AccountName } from './fixtures'
+import { siteUrl, type SiteName } from './routes/sites'
 
 /** User-group ids of the accounts (as the user record lists them); the carousel topics and the department rights name them. */
 export const GROUPS = {
@@ -12,33 +13,35 @@ export const GROUPS = {
 
 export const semester = { weeks: 8, year: 2024, term: 1 }
 
-export function userProfile(account: Account): unknown {
+/** The user's counters; their links open pages the portal hosts on `origin`. */
+export function userProfile(account: Account, origin: string): unknown {
   const student = account.role === 'student'
+  const link = (site: SiteName, name: string): string => siteUrl(origin, site, name)
   return {
     email: {
       unread_count: student ? 3 : 11,
       read_count: student ? 24 : 130,
-      read_link: 'https://mail.example.edu/inbox',
-      app_read_link: 'https://mail.example.edu/m/inbox',
+      read_link: link('mail', 'inbox'),
+      app_read_link: link('mail', 'm-inbox'),
     },
     book: {
       need_return_count: student ? 1 : 0,
-      need_return_link: 'https://lib.example.edu/due',
+      need_return_link: link('lib', 'due'),
       borrow_count: student ? 4 : 2,
-      borrow_link: 'https://lib.example.edu/loans',
-      app_borrow_link: 'https://lib.example.edu/m/loans',
+      borrow_link: link('lib', 'loans'),
+      app_borrow_link: link('lib', 'm-loans'),
     },
     card: {
       balance_count: student ? 86.5 : 240.1,
-      balance_link: 'https://ecard.example.edu/balance',
+      balance_link: link('ecard', 'balance'),
       consume_count: student ? 312.4 : 96,
-      consume_link: 'https://ecard.example.edu/consume',
+      consume_link: link('ecard', 'consume'),
       read_count: 0,
       read_link: null,
       today_count: student ? 18.2 : 0,
-      today_link: 'https://ecard.example.edu/today',
+      today_link: link('ecard', 'today'),
       year_count: student ? 2210 : 980,
-      year_link: 'https://ecard.example.edu/year',
+      year_link: link('ecard', 'year'),
     },
   }
 }
@@ -57,6 +60,24 @@ export function topics(origin: string): unknown[] {
     { image: pic(3), url: `${origin}/apps/service/teaching`, label: '教学服务', visible_range: [GROUPS.staff] },
     { image: pic(4), url: `${origin}/apps/service/campus`, label: '', visible_range: [GROUPS.student, GROUPS.staff] },
   ]
+}
+
+// Pictures 1-4: the KV and RQ topics; 5-7: the PF home's fixed carousel.
+const TOPIC_CAPTIONS = ['迎新专题', '学业指南', '教学服务', '校园风光', '校园时讯', '教学科研', '学生天地']
+
+const xml = (t: string): string => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** Topic picture n: a coloured scene with its caption along the bottom. */
+export function topicPicture(n: number): string {
+  const hue = (n * 67) % 360
+  const caption = TOPIC_CAPTIONS[n - 1] ?? `专题 ${n}`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">
+<rect width="690" height="300" fill="hsl(${hue},55%,45%)"/>
+<circle cx="560" cy="90" r="120" fill="hsl(${hue},55%,60%)"/>
+<path d="M0 230 L160 140 L290 215 L420 120 L690 250 L690 300 L0 300 Z" fill="hsl(${hue},45%,32%)"/>
+<rect y="236" width="690" height="64" fill="#000" fill-opacity=".35"/>
+<text x="32" y="280" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-size="34" font-weight="600" fill="#fff">${xml(caption)}</text>
+</svg>`
 }
 
 export function appBasic(account: Account, origin: string): unknown {

@@ -179,6 +179,7 @@ function resolve(overrides?: SettingsInput): BuildSettings {
   if (!out.kvFeedbackUrl) out.kvFeedbackUrl = `${portal}/hosted/feedback.html`
   if (!out.rqFeedbackUrl) out.rqFeedbackUrl = `${portal}/hosted/feedback.html`
   if (!out.pfPortalUrl) out.pfPortalUrl = portal
+  if (!out.hxCareModeIcon) out.hxCareModeIcon = `${portal}/files/menu/care-mode.png`
   if (!out.identityUrl) out.identityUrl = portal
   return out
 }

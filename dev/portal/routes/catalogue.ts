@@ -14,6 +14,7 @@ import type { Account } from '../fixtures'
 import type { RouteModule } from '../router'
 import type { PortalState } from '../state'
 import { record, text } from './paging'
+import { siteUrl } from './sites'
 import type { CatalogueClient, HotAiRecord } from '../../../src/store/types'
 
 const FILE_HOST = 'files.example.edu'
@@ -27,15 +28,28 @@ function clone<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
 
-/** Icons point at the stand-in's own picture route, keeping each icon's form (absolute or scheme-relative). */
-function localIcons(answer: Record<string, unknown>, origin: string): void {
+/** What each served picture shows: its path under /files/ to the name drawn on it. */
+function pictureNames(state: PortalState): Map<string, string> {
+  return state.store('catalogue:pictureNames', () => new Map<string, string>())
+}
+
+/**
+ * Icons point at the stand-in's own picture route, keeping each icon's form (absolute or
+ * scheme-relative); each picture is drawn from its service's name.
+ */
+function localIcons(answer: Record<string, unknown>, state: PortalState): void {
   const clients = record(answer.data).clients
   if (!Array.isArray(clients)) return
+  const origin = state.origin
   const host = new URL(origin).host
+  const names = pictureNames(state)
   for (const c of clients) {
     const r = record(c)
     if (typeof r.icon !== 'string') continue
-    r.icon = r.icon.replace(`https://${FILE_HOST}/`, `${origin}/files/`).replace(`//${FILE_HOST}/`, `//${host}/files/`)
+    const icon = r.icon.replace(`https://${FILE_HOST}/`, `${origin}/files/`).replace(`//${FILE_HOST}/`, `//${host}/files/`)
+    r.icon = icon
+    const at = icon.indexOf(`//${host}/files/`)
+    if (at >= 0 && typeof r.client_name === 'string') names.set(icon.slice(at + `//${host}/files/`.length), r.client_name)
   }
 }
 
@@ -76,7 +90,7 @@ export function userCatalogue(state: PortalState, user: Account): Record<string,
   const copy = clone(source)
   const answer = record(copy).code !== undefined ? record(copy) : dataEnvelope(copy)
   if (source === SAMPLE || source === RICH) answer.timestamp = Math.floor(state.now() / 1000)
-  localIcons(answer, state.origin)
+  localIcons(answer, state)
   if (source === SAMPLE || source === RICH) localServices(answer, state.origin)
   bag.set(user.username, { source, answer })
   return answer
@@ -109,6 +123,7 @@ function hotAiList(state: PortalState, user: Account): HotAiRecord[] {
     const tools = ['写作助手', '论文润色', '课程答疑', '图片识别', '翻译助手', '数据分析']
     list = tools.map((name, i) => {
       const n = String(i + 1).padStart(2, '0')
+      pictureNames(state).set(`ai/${n}.png`, name)
       return {
         id: `hot-ai-${n}`,
         name,
@@ -116,8 +131,8 @@ function hotAiList(state: PortalState, user: Account): HotAiRecord[] {
         image_url: `${state.origin}/files/ai/${n}.png`,
         visit_count: 120 - i * 17,
         is_fav: i === 1 ? '1' : '0',
-        app_url: `https://ai.example.edu/tool${n}/m/`,
-        redirect_url: `https://ai.example.edu/tool${n}/`,
+        app_url: siteUrl(state.origin, 'ai', `tool${n}-m`),
+        redirect_url: siteUrl(state.origin, 'ai', `tool${n}`),
         title: name,
       }
     })
@@ -126,10 +141,20 @@ function hotAiList(state: PortalState, user: Account): HotAiRecord[] {
   return list
 }
 
-/** A small picture for any icon address, so tiles show without a network. */
-function iconPicture(name: string): string {
-  const hue = parseInt(createHash('md5').update(name).digest('hex').slice(0, 4), 16) % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="22" fill="hsl(${hue},55%,52%)"/><circle cx="48" cy="48" r="20" fill="#fff" opacity=".85"/></svg>`
+const xml = (t: string): string => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/**
+ * A small picture for any icon address, so tiles show without a network: the first two
+ * characters of the service's name on a colour of its own (from the whole name, so
+ * "访客登记" and "访客登记2" differ), or a plain mark when the name is not known.
+ */
+export function iconPicture(path: string, name = ''): string {
+  const hue = parseInt(createHash('md5').update(name || path).digest('hex').slice(0, 4), 16) % 360
+  const glyph = [...name.replace(/\s+/g, '')].slice(0, 2).join('')
+  const mark = glyph
+    ? `<text x="48" y="60" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-size="${glyph.length > 1 ? 30 : 40}" font-weight="600" fill="#fff">${xml(glyph)}</text>`
+    : '<circle cx="48" cy="48" r="20" fill="#fff" opacity=".85"/>'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="22" fill="hsl(${hue},55%,48%)"/>${mark}</svg>`
 }
 
 /** The body's Authorization field, when sent, must be the caller's own token. */
@@ -174,6 +199,8 @@ const catalogueRoutes: RouteModule = (router, state) => {
       ['mobile', `移动应用 ${clients.filter((c) => Array.isArray(c.client_type) && c.client_type.includes('h5')).length} 个`],
       ['visits', `访问 ${clients.reduce((n, c) => n + (Number(c.use_count) || 0), 0)} 次`],
     ]
+    const shown: Record<string, string> = { apps: '应用', favourites: '收藏', mobile: '移动', visits: '访问' }
+    for (const [name] of figures) pictureNames(state).set(`figures/${name}.png`, shown[name])
     return { json: dataEnvelope(figures.map(([name, value]) => ({ icon: `${state.origin}/files/figures/${name}.png`, value }))) }
   })
 
@@ -203,10 +230,15 @@ const catalogueRoutes: RouteModule = (router, state) => {
   })
 
   // Pictures of the catalogue's icons, figures and hot AI items.
-  router.route('GET', '/files/:folder/:name', ({ params }) => ({
-    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
-    text: iconPicture(`${params.folder}/${params.name}`),
-  }), { public: true })
+  // The pictures of menu entries that are addresses (the HX care mode).
+  pictureNames(state).set('menu/care-mode.png', '关怀')
+  router.route('GET', '/files/:folder/:name', ({ params }) => {
+    const path = `${params.folder}/${params.name}`
+    return {
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+      text: iconPicture(path, pictureNames(state).get(path)),
+    }
+  }, { public: true })
 }
 
 export default catalogueRoutes

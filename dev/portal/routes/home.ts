@@ -76,7 +76,7 @@ const register: RouteModule = (router) => {
   }))
 
   router.route('POST', '/api/portal_v4/:school/third_part/user_profile', ({ user, state }) => ({
-    json: dataEnvelope(fixtureFor(state, 'userProfile', home.userProfile(user as Account))),
+    json: dataEnvelope(fixtureFor(state, 'userProfile', home.userProfile(user as Account, state.origin))),
   }))
 
   router.route('POST', '/message/get_count', ({ user, state }) => ({
@@ -183,11 +183,14 @@ const register: RouteModule = (router) => {
   router.route('GET', '/apps/images/:name', ({ params }) => {
     const n = /^topic([1-9])\.svg$/.exec(params.name)
     if (!n) return { status: 404, text: 'not found' }
-    const hue = (Number(n[1]) * 67) % 360
-    return {
-      headers: { 'content-type': 'image/svg+xml' },
-      text: `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300"><rect width="690" height="300" fill="hsl(${hue},55%,45%)"/><circle cx="560" cy="90" r="120" fill="hsl(${hue},55%,60%)"/></svg>`,
-    }
+    return { headers: { 'content-type': 'image/svg+xml' }, text: home.topicPicture(Number(n[1])) }
+  }, { public: true })
+
+  // The PF home's three fixed carousel pictures.
+  router.route('GET', '/apps/portal_v4/images/marl/:name', ({ params }) => {
+    const n = /^carousel([1-3])\.jpg$/.exec(params.name)
+    if (!n) return { status: 404, text: 'not found' }
+    return { headers: { 'content-type': 'image/svg+xml' }, text: home.topicPicture(Number(n[1]) + 4) }
   }, { public: true })
 
   router.route('GET', '/apps/download/:file', ({ params }) => ({ text: `stand-in package ${params.file}` }), { public: true })

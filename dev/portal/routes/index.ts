@@ -12,6 +12,7 @@ import schedule from './schedule'
 import ecard from './ecard'
 import foundation from './foundation'
 import wechat from './wechat'
+import sites from './sites'
 
 // search after catalogue: the catalogue's own kvnu AI list wins over the search's pattern.
-export const routeModules: RouteModule[] = [hosted, auth, catalogue, home, message, news, search, about, schedule, ecard, foundation, wechat]
+export const routeModules: RouteModule[] = [hosted, auth, catalogue, home, message, news, search, about, schedule, ecard, foundation, wechat, sites]

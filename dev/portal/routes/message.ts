@@ -5,6 +5,7 @@ import { dataEnvelope, failEnvelope, okEnvelope } from '../envelope'
 import type { Account } from '../fixtures'
 import type { RouteModule } from '../router'
 import type { PortalState } from '../state'
+import { siteUrl } from './sites'
 import { dateTime, int, matchesText, pageOf, record } from './paging'
 
 export interface PortalMessage {
@@ -27,7 +28,8 @@ export interface PortalMessage {
 const SOURCES = ['教务系统', '学工系统', '财务系统', '图书馆', '后勤服务']
 
 /** The fixture messages of a user, newest first: notices, to-do items (some done), applications and a mail. */
-export function makeMessages(user: Account, now: number): PortalMessage[] {
+/** The user's messages; their links open pages the portal hosts on `origin`. */
+export function makeMessages(user: Account, now: number, origin: string): PortalMessage[] {
   const out: PortalMessage[] = []
   const base = user.user_id * 100
   const push = (m: Omit<PortalMessage, 'id' | 'ctime' | 'recipient_id' | 'short_url' | 'raw_content'> & { raw_content?: string }) => {
@@ -52,7 +54,7 @@ export function makeMessages(user: Account, now: number): PortalMessage[] {
       is_read: i % 3 === 0 ? 1 : 0,
       is_handle: 0,
       is_fav: 0,
-      url: i % 5 === 0 ? 'https://apps.example.edu/notice' : '',
+      url: i % 5 === 0 ? `${origin}/apps/service/notice` : '',
     })
   }
   for (let i = 0; i < 8; i++) {
@@ -65,7 +67,7 @@ export function makeMessages(user: Account, now: number): PortalMessage[] {
       is_read: 0,
       is_handle: i < 5 ? 0 : 1,
       is_fav: 0,
-      url: 'https://apps.example.edu/todo',
+      url: `${origin}/apps/service/todo`,
     })
   }
   for (let i = 0; i < 3; i++) {
@@ -90,7 +92,7 @@ export function makeMessages(user: Account, now: number): PortalMessage[] {
     is_read: 0,
     is_handle: 0,
     is_fav: 0,
-    url: 'https://mail.example.edu/inbox',
+    url: siteUrl(origin, 'mail', 'inbox'),
   })
   return out
 }
@@ -101,7 +103,7 @@ export function messagesOf(state: PortalState, user: Account): PortalMessage[] {
   let list = byUser.get(user.username)
   if (!list) {
     const fixture = state.fixture<PortalMessage[] | null>('messages', null)
-    list = fixture ? fixture.map((m) => ({ ...m, recipient_id: user.user_id })) : makeMessages(user, state.now())
+    list = fixture ? fixture.map((m) => ({ ...m, recipient_id: user.user_id })) : makeMessages(user, state.now(), state.origin)
     byUser.set(user.username, list)
   }
   return list

@@ -4,7 +4,9 @@ import { dataEnvelope, failEnvelope, okEnvelope } from '../envelope'
 import type { Account } from '../fixtures'
 import type { RouteModule } from '../router'
 import type { PortalState } from '../state'
+import { esc, page } from '../html'
 import { int, matchesText, pageOf, pad2, record, text } from './paging'
+import { siteUrl } from './sites'
 
 export interface PortalNews {
   id: number
@@ -61,7 +63,8 @@ export function newsOfTag(state: PortalState, tag: string, column = ''): PortalN
       return {
         id, tag, title, column: name,
         publish_time: `${day} 08:30:00`,
-        original_url: i % 4 === 3 ? 'null' : `https://news.example.edu/${encodeURIComponent(tag)}/${id}.html`,
+        // Every fourth item carries the text "null", as a content site without a page does.
+        original_url: i % 4 === 3 ? 'null' : `${state.origin}/news/${encodeURIComponent(tag)}/${id}.html`,
         thumb: '', images: '', summary: `${title}的摘要`,
         content: articleHtml(title),
         ctime: `${day} 08:00:00`,
@@ -94,14 +97,29 @@ function listItem(n: PortalNews, favs: Set<number>) {
 
 const CENTRE_TYPES = ['校园时讯', '通知公告', '教学科研', '学生天地']
 
-export function centreRows(type: string): Array<{ date: string; title: string; url: string }> {
-  if (!CENTRE_TYPES.includes(type)) return []
+/** A content-centre column's rows; each opens a page of the school's site hosted on `origin`. */
+export function centreRows(type: string, origin: string): Array<{ date: string; title: string; url: string }> {
+  const at = CENTRE_TYPES.indexOf(type)
+  if (at < 0) return []
   const n = type === '校园时讯' ? 18 : 6
   return Array.from({ length: n }, (_, i) => ({
     date: `2024-06-${pad2(20 - i)}`,
     title: `${type} ${i + 1}`,
-    url: `https://www.example.edu/${encodeURIComponent(type)}/${i + 1}.html`,
+    url: siteUrl(origin, 'www', `centre-${at + 1}-${i + 1}.html`),
   }))
+}
+
+/** The page an article's `original_url` opens: its title, date, source and summary (no body HTML). */
+function articlePage(n: PortalNews): string {
+  return page(
+    n.title,
+    `<main class="card article" data-testid="article">
+<p class="muted">${esc(n.column)} · ${esc(n.publish_time.slice(0, 10))} · ${esc(n.from)}</p>
+<h1 data-testid="article-title">${esc(n.title)}</h1>
+<p>${esc(n.summary)}。</p>
+<p>这是模拟门户上的文章页面，正文以摘要代替。</p>
+</main>`,
+  )
 }
 
 const register: RouteModule = (router) => {
@@ -133,8 +151,16 @@ const register: RouteModule = (router) => {
     return { json: okEnvelope(null) }
   })
 
-  router.route('GET', '/app.php/portal/data_service/get_list', ({ query }) => {
-    const rows = centreRows(text(query.type))
+  // The article pages the lists link to; on both origins, like any page of the content site.
+  router.route('GET', '/news/:tag/:file', ({ params, state }) => {
+    const id = /^(\d+)\.html$/.exec(params.file)
+    const n = id ? allNews(state).find((x) => x.id === Number(id[1]) && x.tag === params.tag) : undefined
+    if (!n) return { status: 404, text: 'not found' }
+    return { html: articlePage(n) }
+  }, { public: true, untrusted: true })
+
+  router.route('GET', '/app.php/portal/data_service/get_list', ({ query, state }) => {
+    const rows = centreRows(text(query.type), state.origin)
     return { json: okEnvelope(pageOf(rows, query.page, query.limit, 6)) }
   })
 }

@@ -4,26 +4,28 @@
 import { okEnvelope } from '../envelope'
 import type { RouteModule } from '../router'
 import { matchesText, pageOf, pad2 } from './paging'
+import { siteUrl } from './sites'
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 
-export const searchFixtures = {
+/** The search lists; their links open pages the portal hosts on `origin`. */
+export const searchFixtures = (origin: string) => ({
   redFiles: range(13).map((i) => ({
     id: 700 + i, tag: i % 2 ? '校发' : '校办', title: `关于${i % 3 ? '教学' : '科研'}工作的通知（${i}号）`,
-    publish_time: `2024-04-${pad2(i)}`, original_url: `https://oa.example.edu/files/${700 + i}`,
+    publish_time: `2024-04-${pad2(i)}`, original_url: siteUrl(origin, 'oa', `file-${700 + i}`),
   })),
   books: range(12).map((i) => ({
     id: 800 + i, image: '', title: `${i % 2 ? '数据结构' : '线性代数'}（第${i}版）`, author: '张三', pub_year: String(2000 + i),
     publisher: '高等教育出版社', itemCount: i % 4,
     item: [{ callNo: `TP311/${i}`, barCode: `B${800 + i}`, propNo: '', locationDesc: '主馆三楼', itemStatusDesc: '在架', circStatusDesc: '可借' }],
   })),
-  ancientBooks: range(4).map((i) => ({ id: 900 + i, name: `古籍善本 ${i}`, image_url: '', url: `https://lib.example.edu/ancient/${i}` })),
+  ancientBooks: range(4).map((i) => ({ id: 900 + i, name: `古籍善本 ${i}`, image_url: '', url: siteUrl(origin, 'lib', `ancient-${i}`) })),
   papers: range(5).map((i) => ({
     id: 950 + i, XY: '计算机学院', ZT: `面向教学的数据分析研究 ${i}`, ZZ: '李四', DS: '王五', CJSJ: '2023-06-01',
-    FJLJ: `https://lib.example.edu/paper/${i}.pdf`, name: `优秀论文 ${i}`,
+    FJLJ: siteUrl(origin, 'lib', `paper-${i}.pdf`), name: `优秀论文 ${i}`,
   })),
   places: range(6).map((i) => ({
-    id: 980 + i, ICON_URL: '', MC: `${['图书馆', '教学楼', '体育馆'][i % 3]} ${i}`, FLMC: '教学设施', URL: `https://map.example.edu/p/${i}`,
+    id: 980 + i, ICON_URL: '', MC: `${['图书馆', '教学楼', '体育馆'][i % 3]} ${i}`, FLMC: '教学设施', URL: siteUrl(origin, 'map', `place-${i}`),
   })),
   courses: range(3).map((i) => ({
     content_name: '必修', course_code: `CS10${i}`, credit: '3', end_lesson: '2', id: String(1000 + i), name: `程序设计 ${i}`,
@@ -33,8 +35,8 @@ export const searchFixtures = {
   calendarHits: range(3).map((i) => ({
     id: 1100 + i, calendar_type: 'meeting', title: `教学会议 ${i}`, start_date: `2024-05-${pad2(i)}`, end_date: `2024-05-${pad2(i)}`,
   })),
-  aiNews: range(11).map((i) => ({ title: `人工智能动态 ${i}`, from: 'AI 资讯', app_url: `https://ai.example.edu/news/${i}` })),
-}
+  aiNews: range(11).map((i) => ({ title: `人工智能动态 ${i}`, from: 'AI 资讯', app_url: siteUrl(origin, 'ai', `news-${i}`) })),
+})
 
 type Row = Record<string, unknown>
 
@@ -45,8 +47,8 @@ function list(rows: Row[], fields: string[]) {
   }
 }
 
-const register: RouteModule = (router) => {
-  const f = searchFixtures
+const register: RouteModule = (router, state) => {
+  const f = searchFixtures(state.origin)
   router.route('GET', '/api/portal_v4/red_file/get_content', list(f.redFiles, ['title', 'tag']))
   router.route('GET', '/api/portal_v4/:code/third_part/get_book_list_by_search', list(f.books, ['title', 'author']))
   router.route('GET', '/api/portal_v4/:code/third_part/get_ancb_list_by_search', list(f.ancientBooks, ['name']))
