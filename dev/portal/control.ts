@@ -9,9 +9,10 @@ import type { PortalState } from './state'
  * - code401: HTTP 200 with {code: 401, success: false}
  * - html: HTTP 200 with an HTML error page; garbage: HTTP 200 with text that is not JSON
  * - timeout: no answer until the portal closes
+ * - reset: the connection is dropped without an answer (a server that cannot be reached)
  * - empty: the route's own answer with the lists of its `data` emptied, its shape kept (code 200 envelope when there is none)
  */
-export type FailureMode = 'http500' | 'http401' | 'code401' | 'html' | 'garbage' | 'timeout' | 'empty'
+export type FailureMode = 'http500' | 'http401' | 'code401' | 'html' | 'garbage' | 'timeout' | 'reset' | 'empty'
 
 /** An exact path, a prefix ending in "*", or a regular expression tested on the path. */
 export type PathPattern = string | RegExp

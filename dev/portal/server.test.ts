@@ -138,6 +138,12 @@ describe('scripted failures', () => {
     expect((await call(portal, '/api/test/list', { headers: auth() })).json).toMatchObject({ data: [1, 2, 3] })
   })
 
+  it('reset drops the connection without an answer, once', async () => {
+    portal.control.failNext('/api/test/list', 'reset')
+    await expect(call(portal, '/api/test/list', { headers: auth() })).rejects.toThrow()
+    expect((await call(portal, '/api/test/list', { headers: auth() })).status).toBe(200)
+  })
+
   it('a steady mode holds for every matching path until lifted; reset lifts all', async () => {
     portal.control.setMode('/api/test/*', 'http500')
     portal.control.setMode(/\/items\//, 'code401')

@@ -111,7 +111,7 @@ function tokenOf(req: IncomingMessage, url: URL): string | null {
   return header || url.searchParams.get('access_token') || null
 }
 
-function failure(mode: Exclude<FailureMode, 'timeout' | 'empty'>): RouteResult {
+function failure(mode: Exclude<FailureMode, 'timeout' | 'reset' | 'empty'>): RouteResult {
   switch (mode) {
     case 'http500':
       return { status: 500, json: failEnvelope(500, '服务器内部错误') }
@@ -230,6 +230,10 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
     if (mode === 'timeout') {
       hanging.add(res)
       res.on('close', () => hanging.delete(res))
+      return
+    }
+    if (mode === 'reset') {
+      req.socket.destroy()
       return
     }
     if (mode && mode !== 'empty') return send(res, failure(mode))
