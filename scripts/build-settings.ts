@@ -43,6 +43,7 @@ export const SETTING_VARS: Record<string, string> = {
   RQ_FEEDBACK_URL: 'rqFeedbackUrl',
   HX_CARE_MODE_ICON: 'hxCareModeIcon',
   PF_PORTAL_URL: 'pfPortalUrl',
+  RQ_AI_NEWS_URL: 'rqAiNewsUrl',
   ECARD_ACCOUNT_ID: 'ecardAccountId',
   IDENTITY_URL: 'identityUrl',
   COMMON_MODULE_NAME: 'commonModuleName',

@@ -74,6 +74,8 @@ export interface BuildSettings {
   hxCareModeIcon: string
   /** Edition PF: the institution's portal that serves the home carousel pictures; "" follows the portal. */
   pfPortalUrl: string
+  /** Edition RQ: the AI-news site of the data tab, opened without hand-over; "" follows the portal. */
+  rqAiNewsUrl: string
   /** Registered names of the maker's native modules. */
   commonModuleName: string
   pushModuleName: string
@@ -128,6 +130,7 @@ const DEFAULTS: BuildSettings = {
   rqFeedbackUrl: '',
   hxCareModeIcon: '',
   pfPortalUrl: '',
+  rqAiNewsUrl: '',
   commonModuleName: 'CommonModule',
   pushModuleName: 'PushModule',
   webViewModuleName: 'CommonWebViewModule',
@@ -180,6 +183,7 @@ function resolve(overrides?: SettingsInput): BuildSettings {
   if (!out.rqFeedbackUrl) out.rqFeedbackUrl = `${portal}/hosted/feedback.html`
   if (!out.pfPortalUrl) out.pfPortalUrl = portal
   if (!out.hxCareModeIcon) out.hxCareModeIcon = `${portal}/files/menu/care-mode.png`
+  if (!out.rqAiNewsUrl) out.rqAiNewsUrl = `${portal}/ai-news`
   if (!out.identityUrl) out.identityUrl = portal
   return out
 }

@@ -4,6 +4,7 @@ import { dataEnvelope, failEnvelope } from '../envelope'
 import type { Account } from '../fixtures'
 import type { RouteModule } from '../router'
 import type { PortalState } from '../state'
+import { directoryOf } from './contact'
 
 export interface PortalUserInfo {
   true_name: string
@@ -55,9 +56,12 @@ const register: RouteModule = (router) => {
   router.route('GET', '/user/get_user_info', ({ user, state }) => ({ json: dataEnvelope(userInfoOf(state, user!)) }))
 
   // Pictures cannot send a header: the token comes as `access_token` in the address.
-  router.route('GET', '/user/img_preview', ({ user, query }) => {
-    if (!/^photos\/[\w-]+\.svg$/.test(query.path ?? '')) return { status: 404, text: 'not found' }
-    return { text: photoSvg(user!.name), headers: { 'content-type': 'image/svg+xml' } }
+  router.route('GET', '/user/img_preview', ({ user, query, state }) => {
+    const m = /^photos\/([\w-]+)\.svg$/.exec(query.path ?? '')
+    if (!m) return { status: 404, text: 'not found' }
+    // The photo of a person of the directory, else the caller's own.
+    const person = directoryOf(state).people.find((p) => p.user_code === m[1] && p.photo)
+    return { text: photoSvg(person?.name ?? user!.name), headers: { 'content-type': 'image/svg+xml' } }
   })
 
   router.route('GET', '/user/qr_code', ({ user, query }) => {

@@ -13,6 +13,7 @@ import ecard from './ecard'
 import foundation from './foundation'
 import wechat from './wechat'
 import sites from './sites'
+import contact from './contact'
 
 // search after catalogue: the catalogue's own kvnu AI list wins over the search's pattern.
-export const routeModules: RouteModule[] = [hosted, auth, catalogue, home, message, news, search, about, schedule, ecard, foundation, wechat, sites]
+export const routeModules: RouteModule[] = [hosted, auth, catalogue, home, message, news, search, about, schedule, ecard, foundation, wechat, sites, contact]

@@ -382,13 +382,15 @@ describe('settings list and version', () => {
     const s = useIndexStore()
     await s.getRemindingList()
     expect(s.remindingList).toEqual(groups)
-    await expect(s.postRemindingSetting()).resolves.toBe('ok')
+    await expect(s.postRemindingSetting()).resolves.toBe(true)
     expect(http.post).toHaveBeenCalledWith('/message/reminding_setting', groups)
     http.get.mockResolvedValueOnce({ code: 1 })
     await s.getRemindingList()
     expect(s.remindingList).toEqual([])
+    http.get.mockImplementationOnce(fail)
+    await expect(s.getRemindingList()).resolves.toBe(false)
     http.post.mockImplementationOnce(fail)
-    await expect(s.postRemindingSetting()).resolves.toBeUndefined()
+    await expect(s.postRemindingSetting()).resolves.toBe(false)
   })
 
   it('geVersion resolves with the record, or with the failure', async () => {

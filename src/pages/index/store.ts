@@ -176,22 +176,25 @@ export const useIndexStore = definePerUserStore('index', () => {
     }
   }
 
-  async function getRemindingList(): Promise<void> {
+  /** Resolves false when the list could not be loaded (it then stays as it was). */
+  async function getRemindingList(): Promise<boolean> {
     const t = signInGeneration()
     try {
       const answer = await mainClient.get('/message/get_reminding_list')
       if (current(t)) remindingList.value = asRecords<ReminderGroup>(answer)
+      return true
     } catch {
-      // the list stays as it was
+      return false
     }
   }
 
-  async function postRemindingSetting(): Promise<unknown> {
+  /** Saves the whole list (or the given copy of it); resolves whether the portal took it. */
+  async function postRemindingSetting(list: ReminderGroup[] = remindingList.value): Promise<boolean> {
     try {
-      const answer = await mainClient.post('/message/reminding_setting', remindingList.value)
-      return isRecord(answer) ? answer.data : undefined
+      await mainClient.post('/message/reminding_setting', list)
+      return true
     } catch {
-      return undefined
+      return false
     }
   }
 
