@@ -55,21 +55,21 @@ let next = 30001
 function staff(name: string, code: string, mobile: string, title: string | null, depts: string[], extra: Partial<DirectoryPerson> = {}): DirectoryPerson {
   const where = depts.map((id) => departments.find((x) => x.id === id)?.name ?? '').join('，')
   return {
-    id: next++, name, user_code: code, mobile, prop_3: title, prop_4: `${where} ${title ?? ''}`.trim(),
+    id: extra.id ?? next++, name, user_code: code, mobile, prop_3: title, prop_4: `${where} ${title ?? ''}`.trim(),
     depts, groups: [GROUPS.staff], standing: '教职工', photo: true, ...extra,
   }
 }
 function student(name: string, code: string, mobile: string, extra: Partial<DirectoryPerson> = {}): DirectoryPerson {
   return {
-    id: next++, name, user_code: code, mobile, prop_3: code, prop_4: '计算机学院 软件工程系 软件2301班',
+    id: extra.id ?? next++, name, user_code: code, mobile, prop_3: code, prop_4: '计算机学院 软件工程系 软件2301班',
     depts: ['300', '301'], groups: [11, GROUPS.student, 21, GROUPS.class], standing: '学生', photo: true, ...extra,
   }
 }
 
 export const people: DirectoryPerson[] = [
   // The two fixture accounts are in the directory with their own ids.
-  { ...staff('周明远', 'T1998001', '13800001001', '处长', ['101']), id: 20001 },
-  { ...student('林小雨', 'S2023001', '13900002001'), id: 10001 },
+  staff('周明远', 'T1998001', '13800001001', '处长', ['101'], { id: 20001 }),
+  student('林小雨', 'S2023001', '13900002001', { id: 10001 }),
   staff('王海燕', 'T2005012', '13800001002', '科员', ['101']),
   staff('李建国', 'T2001033', '13800001003', '副处长', ['101'], { photo: false }),
   staff('赵雪', 'T2010044', '13800001004', '无', ['102']),

@@ -66,6 +66,11 @@ function bridgePage(ctx: RouteContext, type: string, title = `桥接：${type}`)
   }
 }
 
+interface ReminderGroupRecord {
+  label: string
+  list: Array<{ label: string; is_default_active: number; is_active: number }>
+}
+
 const SERVICE_NAME = /^[a-z0-9][a-z0-9%-]{0,80}$/i
 
 const register: RouteModule = (router) => {
@@ -131,14 +136,26 @@ const register: RouteModule = (router) => {
 
   // Message settings
 
-  router.route('GET', '/message/get_reminding_list', ({ user, state }) => {
-    const saved = bag(state).reminding.get((user as Account).username)
-    return { json: dataEnvelope(fixtureFor(state, 'remindingList', saved ?? home.remindingList())) }
-  })
+  function remindingOf(state: PortalState, user: Account): ReminderGroupRecord[] {
+    const saved = bag(state).reminding.get(user.username) as ReminderGroupRecord[] | undefined
+    return saved ?? fixtureFor(state, 'remindingList', home.remindingList() as ReminderGroupRecord[])
+  }
 
+  router.route('GET', '/message/get_reminding_list', ({ user, state }) => ({ json: dataEnvelope(remindingOf(state, user as Account)) }))
+
+  // Only the switch of a kind the user may change is taken; groups, labels and locked kinds stay the portal's.
   router.route('POST', '/message/reminding_setting', ({ user, body, state }) => {
     if (!Array.isArray(body)) return { json: failEnvelope(400, '参数错误') }
-    bag(state).reminding.set((user as Account).username, body)
+    const next = structuredClone(remindingOf(state, user as Account))
+    for (const group of next) {
+      const sentGroup = body.map(record).find((g) => g.label === group.label)
+      const sentKinds = Array.isArray(sentGroup?.list) ? sentGroup.list.map(record) : []
+      for (const kind of group.list) {
+        const sent = sentKinds.find((k) => k.label === kind.label)
+        if (kind.is_default_active === 1 && (sent?.is_active === 0 || sent?.is_active === 1)) kind.is_active = sent.is_active
+      }
+    }
+    bag(state).reminding.set((user as Account).username, next)
     return { json: okEnvelope('保存成功') }
   })
 

@@ -15,7 +15,8 @@ import {
 import {
   byProp3, childrenOf, deptRights, departmentsOf, idText, indexOf, parentChain, ROOT_TITLE, titleStep,
 } from './tree'
-import type { DepartmentRecord, LoadStatus, PersonRecord, TitleEntry } from './types'
+import type { LoadStatus } from '@/utils/loadStatus'
+import type { DepartmentRecord, PersonRecord, TitleEntry } from './types'
 
 const PLACE = 'pages/data/store/store'
 /** Every list asks for one page of this many. */

@@ -34,6 +34,3 @@ export interface TitleEntry {
   name: string
   id: string
 }
-
-/** How a list of the address book stands: a failure is never shown as an empty list. */
-export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed'

@@ -31,12 +31,20 @@ export interface SaveDeps {
   failed(): void
 }
 
-function copyOf(list: ReminderGroup[]): { copy: ReminderGroup[]; sent: Map<ReminderKind, number> } {
-  const sent = new Map<ReminderKind, number>()
+interface Sent {
+  kind: ReminderKind
+  value: number
+  /** the kind's tap count when it was sent */
+  tap: number
+}
+
+/** A copy of the whole list to send, and what it carried of each kind. */
+function copyOf(list: ReminderGroup[], taps: WeakMap<ReminderKind, number>): { copy: ReminderGroup[]; sent: Sent[] } {
+  const sent: Sent[] = []
   const copy = list.map((g) => ({
     ...g,
     list: (Array.isArray(g.list) ? g.list : []).map((k) => {
-      sent.set(k, k.is_active)
+      sent.push({ kind: k, value: k.is_active, tap: taps.get(k) ?? 0 })
       return { ...k }
     }),
   }))
@@ -47,6 +55,8 @@ export function createReminderSaves(deps: SaveDeps): ReminderSaves {
   const saving = ref(false)
   // What the portal holds of each kind changed here: the value before the first tap, then each saved one.
   const confirmed = new WeakMap<ReminderKind, number>()
+  // Taps of each kind so far: a kind tapped after a save was sent is the user's newer choice.
+  const taps = new WeakMap<ReminderKind, number>()
   let dirty = false
   let running: Promise<void> | null = null
 
@@ -54,12 +64,12 @@ export function createReminderSaves(deps: SaveDeps): ReminderSaves {
     let anyFailed = false
     while (dirty) {
       dirty = false
-      const { copy, sent } = copyOf(deps.list())
+      const { copy, sent } = copyOf(deps.list(), taps)
       const ok = await deps.post(copy)
-      for (const [kind, value] of sent) {
+      for (const { kind, value, tap } of sent) {
         if (!confirmed.has(kind)) continue
         if (ok) confirmed.set(kind, value)
-        else if (kind.is_active === value && confirmed.get(kind) !== value) {
+        else if ((taps.get(kind) ?? 0) === tap && confirmed.get(kind) !== value) {
           kind.is_active = confirmed.get(kind) as number
           anyFailed = true
         }
@@ -77,6 +87,7 @@ export function createReminderSaves(deps: SaveDeps): ReminderSaves {
       if (state === 'locked') return
       if (!confirmed.has(kind)) confirmed.set(kind, kind.is_active)
       kind.is_active = state === 'on' ? 0 : 1
+      taps.set(kind, (taps.get(kind) ?? 0) + 1)
       dirty = true
       saving.value = true
       running ??= drain()
