@@ -29,8 +29,10 @@ export interface Rights {
 }
 
 export function rightsOf(state: PortalState, user: Account): Rights {
+  // The groups the portal lets browse are those it tells the app, unless a test sets them apart.
   const basic = record(state.fixture<unknown>('appBasic', home.appBasic(user, state.origin)))
-  const allowed = new Set((Array.isArray(basic.show_dept_group_id) ? basic.show_dept_group_id : []).map(text))
+  const groups = state.fixture<unknown>('deptBrowseGroups', basic.show_dept_group_id)
+  const allowed = new Set((Array.isArray(groups) ? groups : []).map(text))
   let browse = false
   let classId = ''
   for (const g of userInfoOf(state, user).user_groups ?? []) {

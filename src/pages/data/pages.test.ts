@@ -4,7 +4,7 @@ import { getActivePinia, type Pinia } from 'pinia'
 import { installMemoryStorage, recordDevice, recordDialogs, type RecordedDialogs } from '@/kit/testing'
 import { useAboutStore } from '@/pages/about/store'
 import { useIndexStore } from '@/pages/index/store'
-import { useAuthStore } from '@/state/modules/auth'
+import { useAuthStore, type CareMode } from '@/state/modules/auth'
 import { setSettingsForTest } from '@/utils/env'
 import { hold, mountPage, ok, refused, scriptPortal, settle, whole, type MountedPage, type ScriptedPortal } from '@/utils/testing'
 import ContactList from './contactList.vue'
@@ -172,7 +172,7 @@ describe('the follow list', () => {
 })
 
 describe('the data tab', () => {
-  it.each([
+  it.each<[string, CareMode, string, string | null]>([
     ['1', 'small', '联系人', null],
     ['2', 'small', 'AI资讯', `${BASE}/ai-news/home/notice?client=open`],
     ['2', 'big', 'AI资讯', `${BASE}/ai-news/home/notice?bigMode=true&client=open`],

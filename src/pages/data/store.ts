@@ -13,7 +13,7 @@ import {
   requestToggleFollow, type ContactBody,
 } from './requests'
 import {
-  byProp3, childrenOf, deptRights, departmentsOf, idText, indexOf, parentChain, ROOT_TITLE, titleStep,
+  byProp3, deptRights, departmentsOf, idText, levelOf, parentChain, ROOT_TITLE, titleStep,
 } from './tree'
 import type { LoadStatus } from '@/utils/loadStatus'
 import type { DepartmentRecord, PersonRecord, TitleEntry } from './types'
@@ -69,9 +69,13 @@ function initialState(): DataState {
   }
 }
 
-/** The people of an answer: the list itself (code 1) or the envelope's `data` (code 200). */
+/**
+ * The people of an answer: the list itself (code 1) or the envelope's `data` (code 200).
+ * Lists are replaced whole and never changed in place, so their records are kept raw: a
+ * department of 999 people then costs no reactive wrapper per record.
+ */
 function peopleOf(answer: unknown): PersonRecord[] {
-  return asRecords<PersonRecord>(Array.isArray(answer) ? answer : isRecord(answer) ? answer.data : undefined)
+  return markRaw(asRecords<PersonRecord>(Array.isArray(answer) ? answer : isRecord(answer) ? answer.data : undefined))
 }
 
 /** A follow status as a flag: the answer itself or its `data`, true only when it says so. */
@@ -135,9 +139,9 @@ export const useDataStore = defineStore('dataindex', {
 
     /** The level below a department, sorted; the institution's name comes with the same pass. */
     searchDept(parentId: unknown): void {
-      this.searchData = childrenOf(this.data, parentId)
-      const rootName = indexOf(this.data).kvRootName
-      if (rootName !== undefined) this.schoolName = rootName
+      const level = levelOf(this.data, parentId)
+      this.searchData = level.children
+      if (level.kvRootName !== undefined) this.schoolName = level.kvRootName
     },
 
     getDeptTitleList(arg: unknown, mode: string): void {
@@ -190,7 +194,7 @@ export const useDataStore = defineStore('dataindex', {
       const body: ContactBody = dept ? { ...PAGE, dept_id: idText(id), standing: '1' } : { ...PAGE, standing: '0' }
       return this.latest('peopleLoad', () => requestSearchApiUser(body), (answer) => {
         const people = peopleOf(answer)
-        this.deptUserList = dept ? people : byProp3(people)
+        this.deptUserList = dept ? people : markRaw(byProp3(people))
       })
     },
 

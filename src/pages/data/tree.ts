@@ -53,59 +53,34 @@ export function departmentsOf(answer: unknown): DepartmentRecord[] {
   return out
 }
 
-/**
- * What one pass over a department list gives: the children of each parent in list order,
- * each department by id (a later duplicate replaces an earlier one), and the name of the
- * institution ("000"). Made once per list, so each level costs its own children only.
- */
-export interface DepartmentIndex {
-  readonly byParent: ReadonlyMap<string, readonly DepartmentRecord[]>
-  readonly byId: ReadonlyMap<string, DepartmentRecord>
-  /** Name of the department "000", when the list has one (the last such wins). */
-  readonly kvRootName: string | undefined
-  readonly sorted: Map<string, DepartmentRecord[]>
-}
-
-const indexes = new WeakMap<readonly DepartmentRecord[], DepartmentIndex>()
-
-/** The index of a list; the list must be replaced, never changed in place, once indexed. */
-export function indexOf(data: readonly DepartmentRecord[]): DepartmentIndex {
-  let index = indexes.get(data)
-  if (index) return index
-  const byParent = new Map<string, DepartmentRecord[]>()
-  const byId = new Map<string, DepartmentRecord>()
-  let kvRootName: string | undefined
-  for (const d of data) {
-    const id = idText(d.id)
-    byId.set(id, d)
-    if (id === KV_ROOT_ID) kvRootName = asText(d.name)
-    if (d.parent_id === null || d.parent_id === undefined) continue
-    const parent = idText(d.parent_id)
-    const siblings = byParent.get(parent)
-    if (siblings) siblings.push(d)
-    else byParent.set(parent, [d])
-  }
-  index = { byParent, byId, kvRootName, sorted: new Map() }
-  indexes.set(data, index)
-  return index
-}
-
 const byIdText = (a: DepartmentRecord, b: DepartmentRecord): number => collator.compare(idText(a.id), idText(b.id))
 
+/** What one pass over the list gives for a level: its departments, sorted, and the institution's name. */
+export interface Level {
+  /** the departments directly below the parent, by id as text in the locale's order ("10" before "9") */
+  children: DepartmentRecord[]
+  /** the name of the department "000" when the list has one (the last such wins) */
+  kvRootName: string | undefined
+}
+
 /**
- * The departments directly below `parentId` (a number and its text are the same id), sorted
- * by id as text in the locale's order ("10" before "9"). A fresh list each time: the caller
- * may keep it as its own.
+ * The level below `parentId` (a number and its text are the same id). One pass over the
+ * list and a sort of the children: cheaper than keeping an index until a user has opened
+ * dozens of levels of a large tree (see the benchmark).
  */
-export function childrenOf(data: readonly DepartmentRecord[], parentId: unknown): DepartmentRecord[] {
-  const index = indexOf(data)
+export function levelOf(data: readonly DepartmentRecord[], parentId: unknown): Level {
   const key = idText(parentId)
-  let sorted = index.sorted.get(key)
-  if (!sorted) {
-    sorted = [...(index.byParent.get(key) ?? [])].sort(byIdText)
-    index.sorted.set(key, sorted)
+  const children: DepartmentRecord[] = []
+  let kvRootName: string | undefined
+  for (const d of data) {
+    if (d.parent_id !== null && d.parent_id !== undefined && idText(d.parent_id) === key) children.push(d)
+    if (idText(d.id) === KV_ROOT_ID) kvRootName = asText(d.name)
   }
-  return [...sorted]
+  return { children: children.sort(byIdText), kvRootName }
+}
+
+export function childrenOf(data: readonly DepartmentRecord[], parentId: unknown): DepartmentRecord[] {
+  return levelOf(data, parentId).children
 }
 
 /**
@@ -128,7 +103,9 @@ export function titleStep(list: readonly TitleEntry[], arg: unknown, mode: strin
  * the root (no parent) is never part of it. Empty when no department has the id.
  */
 export function parentChain(data: readonly DepartmentRecord[], id: unknown): TitleEntry[] {
-  const { byId } = indexOf(data)
+  // A later duplicate replaces an earlier one.
+  const byId = new Map<string, DepartmentRecord>()
+  for (const d of data) byId.set(idText(d.id), d)
   const chain: TitleEntry[] = []
   const seen = new Set<string>()
   let current = byId.get(idText(id))
