@@ -188,9 +188,10 @@ describe('the data tab', () => {
     // The bar takes its colour and title a moment after the page shows.
     await vi.waitFor(() => expect([bar.title, bar.backgroundColor]).toEqual([title, '#9a312f']))
     expect(useDataStore().webviewStyles.progress.color).toBe('#9a312f')
-    expect(page.$('iframe')?.getAttribute('src') ?? null).toBe(frame)
     // The edition's component is a lazy module: wait until it has come.
+    if (frame !== null) await vi.waitFor(() => expect(page!.$('iframe')?.getAttribute('src')).toBe(frame))
     if (edition === '1') await vi.waitFor(() => expect(page!.$('[data-test=search-box]')).not.toBeNull())
+    if (frame === null) expect(page.$('iframe')).toBeNull()
     if (edition === '4') expect(page.$('.data-tab')!.children).toHaveLength(0)
   })
 
