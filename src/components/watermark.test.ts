@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { countCopies, itemWidth, MAX_COPIES } from './watermark'
@@ -39,10 +39,8 @@ describe('the overlay', () => {
     await nextTick()
     expect(w.findAll('.watermark__item')).toHaveLength(0)
     await w.setProps({ watermark: '周明远  2024-09-02' })
-    await nextTick()
-    await nextTick()
+    await vi.waitFor(() => expect(w.findAll('.watermark__item').length).toBeGreaterThan(0))
     const copies = w.findAll('.watermark__item')
-    expect(copies.length).toBeGreaterThan(0)
     expect(copies[0].text()).toBe('周明远  2024-09-02')
     await w.setProps({ watermark: '' })
     await nextTick()
@@ -52,8 +50,7 @@ describe('the overlay', () => {
 
   it('shows a hostile text as text', async () => {
     const w = mount(WyndWatermark, { props: { watermark: '<img src=x onerror=alert(1)>' } })
-    await nextTick()
-    await nextTick()
+    await vi.waitFor(() => expect(w.find('.watermark__item').exists()).toBe(true))
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('.watermark__item').text()).toBe('<img src=x onerror=alert(1)>')
     w.unmount()

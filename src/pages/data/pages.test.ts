@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getActivePinia, type Pinia } from 'pinia'
-import { installMemoryStorage, recordDevice, recordDialogs, type RecordedDialogs } from '@/kit/testing'
+import { failDevice, installMemoryStorage, recordDevice, recordDialogs, type RecordedDialogs } from '@/kit/testing'
 import { useAboutStore } from '@/pages/about/store'
 import { useIndexStore } from '@/pages/index/store'
 import { useAuthStore, type CareMode } from '@/state/modules/auth'
@@ -87,10 +87,12 @@ describe('the contact card', () => {
   })
 
   it.each([
-    ['cancelled: nothing is added and nothing said', false, '王海燕', [], 0],
-    ['confirmed', true, '王海燕', ['添加成功！'], 1],
-    ['confirmed, but the phone refuses it', true, '', ['添加失败！'], 0],
-  ])('adding to the contacts, %s', async (_n, confirm, name, toasts, added) => {
+    ['cancelled: nothing is added and nothing said', false, false, [], 0],
+    ['confirmed', true, false, ['添加成功！'], 1],
+    ['confirmed, but the phone refuses it', true, true, ['添加失败！'], 1],
+  ])('adding to the contacts, %s', async (_n, confirm, refuses, toasts, added) => {
+    const name = '王海燕'
+    if (refuses) failDevice('addPhoneContact', 'no permission')
     const p = await openCard({ id: 1, name, mobile: '13800001001' })
     dialogs.answerModals(confirm)
     await click(p, 'add-contact')
