@@ -16,6 +16,8 @@ import type { PersonRecord } from './types'
 
 const C = '/api/portal_v4/contact'
 const BASE = 'http://portal.test'
+// A lazy module may take a while on a busy machine.
+const LAZY = { timeout: 10_000 }
 
 let page: MountedPage | null = null
 let dialogs: RecordedDialogs
@@ -188,11 +190,11 @@ describe('the data tab', () => {
     page = await mountPage(DataTab, { route: 'pages/data/index', tab: true, portal, pinia: getActivePinia() as Pinia })
     const bar = (page.kit.top() as unknown as { bar: { title: string; backgroundColor: string } }).bar
     // The bar takes its colour and title a moment after the page shows.
-    await vi.waitFor(() => expect([bar.title, bar.backgroundColor]).toEqual([title, '#9a312f']))
+    await vi.waitFor(() => expect([bar.title, bar.backgroundColor]).toEqual([title, '#9a312f']), LAZY)
     expect(useDataStore().webviewStyles.progress.color).toBe('#9a312f')
     // The edition's component is a lazy module: wait until it has come.
-    if (frame !== null) await vi.waitFor(() => expect(page!.$('iframe')?.getAttribute('src')).toBe(frame))
-    if (edition === '1') await vi.waitFor(() => expect(page!.$('[data-test=search-box]')).not.toBeNull())
+    if (frame !== null) await vi.waitFor(() => expect(page!.$('iframe')?.getAttribute('src')).toBe(frame), LAZY)
+    if (edition === '1') await vi.waitFor(() => expect(page!.$('[data-test=search-box]')).not.toBeNull(), LAZY)
     if (frame === null) expect(page.$('iframe')).toBeNull()
     if (edition === '4') expect(page.$('.data-tab')!.children).toHaveLength(0)
   })
@@ -204,7 +206,7 @@ describe('the data tab', () => {
       .on('POST', `${C}/search_api_user`, () => ok([]))
       .on('POST', `${C}/get_data_dept`, () => ok([{ id: '000', name: '澜川大学', parent_id: null }, { id: '101', name: '教务处', parent_id: '000' }]))
     page = await mountPage(DataTab, { route: 'pages/data/index', tab: true, portal, pinia: getActivePinia() as Pinia })
-    await vi.waitFor(() => expect(page!.$('[data-test=dept-row]')).not.toBeNull())
+    await vi.waitFor(() => expect(page!.$('[data-test=dept-row]')).not.toBeNull(), LAZY)
     expect(useIndexStore().showDeptGroupId).toEqual([13])
     expect(useAboutStore().userInfo.watermark).toMatch(/^周明远 {2}\d{4}-\d\d-\d\d$/)
     expect(text(page, 'book-title')).toBe('澜川大学')
