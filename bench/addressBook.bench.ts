@@ -15,6 +15,7 @@ import { startPortal } from '../dev/portal/server'
 import { pointAtPortal, startAppServer } from '../e2e/app-server'
 import { byProp3, departmentsOf, levelOf, parentChain } from '../src/pages/data/tree'
 import type { DepartmentRecord, PersonRecord } from '../src/pages/data/types'
+import { warm as time } from './timing'
 
 const SIZES = [1000, 10000]
 const DEPTH = 8
@@ -23,24 +24,6 @@ const RUNS = Number(process.env.ADDRESS_BENCH_RUNS ?? 3)
 const us = (ms: number): string => `${(ms * 1000).toFixed(1)} µs`
 const x = (a: number, b: number): string => `${(a / b).toFixed(2)}x`
 
-/** Best time of one call in ms, repeated back to back in batches of at least 10 ms. */
-function time(fn: () => unknown): number {
-  fn()
-  let reps = 1
-  for (;;) {
-    const t = performance.now()
-    for (let i = 0; i < reps; i++) fn()
-    if (performance.now() - t >= 10) break
-    reps *= 2
-  }
-  let best = Infinity
-  for (let k = 0; k < 7; k++) {
-    const t = performance.now()
-    for (let i = 0; i < reps; i++) fn()
-    best = Math.min(best, (performance.now() - t) / reps)
-  }
-  return best
-}
 
 function treeFigures(): void {
   console.log(`department tree, ${DEPTH} levels (time per call; multiple of JSON.parse of the answer):`)

@@ -15,6 +15,7 @@ import { memoryStorage } from '../src/kit/testing/storage'
 import { CatalogueStorage, readCatalogue, storeCatalogue, type LoadContext } from '../src/store/catalogueLoad'
 import * as g from '../src/store/grouping'
 import type { CatalogueFilter, MoreTile } from '../src/store/types'
+import { best, warm } from './timing'
 
 const SIZES = [100, 1000, 10000]
 const CATEGORIES = [10, 50]
@@ -26,27 +27,6 @@ const more: MoreTile = { icon: 'more.png', client_name: '更多' }
 const none: CatalogueFilter = { searchContent: '', contentCategory: '', contentTags: '', contentServeFor: '', contentDept: '' }
 const SHOW = 'home show (load, getData, tiles, services, pickers)'
 
-// Other work on the machine only ever adds time, so the best of several runs is the figure.
-const best = (xs: number[]): number => Math.min(...xs)
-
-/** Time of one call in ms, repeated back to back (batches of at least 10 ms, best of 9). */
-function warm(fn: () => unknown): number {
-  fn()
-  let reps = 1
-  for (;;) {
-    const t = performance.now()
-    for (let i = 0; i < reps; i++) fn()
-    if (performance.now() - t >= 10) break
-    reps *= 2
-  }
-  const samples: number[] = []
-  for (let k = 0; k < 9; k++) {
-    const t = performance.now()
-    for (let i = 0; i < reps; i++) fn()
-    samples.push((performance.now() - t) / reps)
-  }
-  return best(samples)
-}
 
 // 64 MB touched before each cold call: more than any CPU cache holds.
 const filler = new Float64Array(8 * 1024 * 1024)
