@@ -17,12 +17,6 @@ async function openDataTab(page: Page, topPage: Locator): Promise<Locator> {
   return pageOf(page, DATA)
 }
 
-/** Opens the app afresh at an address (a new hash alone would not load the page again). */
-async function openAt(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(url)
-}
-
 /** The element a tap at the centre of `target` lands on is `target` or inside it. */
 function takesTapsAtItsCentre(target: Locator): Promise<boolean> {
   return target.evaluate((el) => {
@@ -122,9 +116,9 @@ test('a student sees the class, with the counsellor marked, and searches it', as
   await page.screenshot({ path: test.info().outputPath('people-search-empty.png') })
 })
 
-test('a do-not-disturb switch survives a reload', async ({ page, app, signIn, topPage }) => {
+test('a do-not-disturb switch survives a reload', async ({ page, signIn, topPage, openAt }) => {
   await signIn('student')
-  await openAt(page, `${app.url}#/${SETTINGS}`)
+  await openAt(SETTINGS)
   await expect(topPage).toHaveAttribute('data-route', SETTINGS)
   const mail = topPage.locator('[data-test=reminder-kind]', { hasText: '邮件提醒' })
   await expect(mail).toHaveAttribute('data-state', 'off')
@@ -156,18 +150,18 @@ test('the RQ data tab shows the AI-news site in a sandboxed frame, without the t
 const PAGES = ['pages/data/index', 'pages/person/index', 'pages/data/contactList', 'pages/data/userList', 'pages/data/followList', SETTINGS]
 
 for (const edition of ['1', '2', '3', '4']) {
-  test(`edition ${edition}: each page opens from its address, with or without a query, without an error`, async ({ page, app, signIn, topPage }) => {
+  test(`edition ${edition}: each page opens from its address, with or without a query, without an error`, async ({ page, signIn, topPage, openAt }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await signIn('staff', { open: { edition } })
     for (const route of PAGES) {
       for (const query of ['', '?from=test&x=%E4%B8%AD']) {
-        await openAt(page, `${app.url}#/${route}${query}`)
+        await openAt(`${route}${query}`)
         await expect(topPage).toHaveAttribute('data-route', route)
         await expect(page.locator('.kit-page[data-route="pages/notFound/404"]')).toHaveCount(0)
       }
     }
-    await openAt(page, `${app.url}#/pages/person/index`)
+    await openAt('pages/person/index')
     await expect(topPage.locator('[data-test=placeholder]')).toHaveText('开发中')
     expect(errors).toEqual([])
   })

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { richCatalogue } from '../dev/portal/catalogue-gen'
 import type { Portal } from '../dev/portal/server'
-import type { AppServer } from './app-server'
 import { test, expect } from './fixtures'
 
 // The application centre, the halls, the app lists, the topic list and the scan result,
@@ -19,13 +18,6 @@ function rqCardIds(): string[] {
     .filter((c) => !['全部', '综合服务', '电子身份卡', 'AI资讯'].includes(c.name))
     .filter((c) => clients.some((x) => x.category_id.includes(c.id)))
     .map((c) => c.id)
-}
-
-/** Opens a page by its address in a fresh start of the app (the sign-on is kept). */
-async function openAt(page: Page, app: AppServer, route: string, edition: string): Promise<void> {
-  app.settings.edition = edition
-  await page.goto('about:blank')
-  await page.goto(`${app.url}#/${route}`)
 }
 
 /** Distance of the card's top from the bottom of the sticky head (0 when scrolled to it). */
@@ -83,10 +75,10 @@ test('the RQ application centre scrolls to the chosen category, and records a fa
   await page.screenshot({ path: test.info().outputPath('rq-centre-edit.png') })
 })
 
-test('the PF app list reorders by a long-press drag in sort mode only, saves once, and keeps the order over a reload', async ({ page, app, portal, signIn, topPage }) => {
+test('the PF app list reorders by a long-press drag in sort mode only, saves once, and keeps the order over a reload', async ({ page, portal, signIn, topPage, openAt }) => {
   await page.clock.install()
   await signIn('staff', { open: { edition: '4' } })
-  await openAt(page, app, MARL, '4')
+  await openAt(MARL, '4')
   await expect(topPage).toHaveAttribute('data-route', MARL)
   const cells = topPage.locator('[data-test=marl-cell]')
   await expect(cells.first()).toBeVisible()
@@ -156,7 +148,7 @@ test('the scan result shows a scanned text that is no address, and a tap copies 
   await page.screenshot({ path: test.info().outputPath('scan-result.png') })
 })
 
-test('each page opens from its address, with or without a query, on the editions that reach it', async ({ page, app, signIn, topPage }) => {
+test('each page opens from its address, with or without a query, on the editions that reach it', async ({ page, signIn, topPage, openAt }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await signIn('staff', { open: { edition: '1' } })
@@ -173,7 +165,7 @@ test('each page opens from its address, with or without a query, on the editions
   for (const [route, editions, body] of table) {
     for (const edition of editions) {
       for (const query of ['', '?from=link&x=%E4%B8%AD']) {
-        await openAt(page, app, `${route}${query}`, edition)
+        await openAt(`${route}${query}`, edition)
         await expect(topPage).toHaveAttribute('data-route', route)
         await expect(topPage.locator(body).first()).toBeAttached()
         await expect(topPage.locator('.kit-navbar__title')).not.toHaveText('Not Found')
@@ -181,15 +173,15 @@ test('each page opens from its address, with or without a query, on the editions
     }
   }
   // Opened by address, the halls and lists read the catalogue the sign-on stored.
-  await openAt(page, app, 'pages/handle/detailKvBs', '1')
+  await openAt('pages/handle/detailKvBs', '1')
   const row = topPage.locator('[data-test=hall-row]').first()
   await expect(row).toBeVisible()
   expect(errors).toEqual([])
 })
 
-test('a hall entry swiped open with the mouse marks its service, and the button turns', async ({ page, app, portal, signIn, topPage }) => {
+test('a hall entry swiped open with the mouse marks its service, and the button turns', async ({ page, portal, signIn, topPage, openAt }) => {
   await signIn('staff', { open: { edition: '1' } })
-  await openAt(page, app, 'pages/handle/detailKvBs', '1')
+  await openAt('pages/handle/detailKvBs', '1')
   const row = topPage.locator('[data-test=hall-row]').first()
   const button = row.locator('[data-test=hall-fav]')
   const id = (await row.getAttribute('data-client')) ?? ''

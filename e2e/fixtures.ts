@@ -35,6 +35,12 @@ interface Fixtures {
   /** The page on top of the stack (the one not covered by another). */
   topPage: Locator
   /**
+   * Opens a page by its address ("pages/a/b?x=1") in a fresh start of the app, as a reload
+   * there would (a new hash alone loads nothing); the sign-on is kept. An edition given
+   * here becomes the build's from then on.
+   */
+  openAt(route: string, edition?: string): Promise<void>
+  /**
    * Signs in through the identity server's form: in the login page's web view, or in the
    * whole window for the "web" build. Opens the app first when it is not open yet.
    */
@@ -69,6 +75,13 @@ export const test = base.extend<Fixtures>({
       const query = opts.query ? `?${opts.query.replace(/^\?/, '')}` : ''
       await page.goto(`${app.url}${query}${hash}`)
       return page
+    })
+  },
+  openAt: async ({ page, app }, use) => {
+    await use(async (route, edition) => {
+      if (edition !== undefined) app.settings.edition = edition
+      await page.goto('about:blank')
+      await page.goto(`${app.url}#/${route.replace(/^\//, '')}`)
     })
   },
   topPage: async ({ page }, use) => {
