@@ -42,6 +42,7 @@ let app: {
   about: typeof import('@/pages/about/store')
   schedule: typeof import('@/pages/schedule/store')
   handle: typeof import('@/pages/handle/store')
+  contacts: typeof import('@/pages/data/store')
   login: typeof import('@/pages/login/store')
   user: typeof import('./modules/user')
   auth: typeof import('./modules/auth')
@@ -73,6 +74,7 @@ beforeAll(async () => {
     about: await import('@/pages/about/store'),
     schedule: await import('@/pages/schedule/store'),
     handle: await import('@/pages/handle/store'),
+    contacts: await import('@/pages/data/store'),
     login: await import('@/pages/login/store'),
     user: await import('./modules/user'),
     auth: await import('./modules/auth'),
@@ -188,6 +190,15 @@ function loaders(): Record<string, () => Promise<void>> {
     },
     handleindex: async () => {
       app.handle.useHandleIndexStore().menuId = `rq${app.data.useDataSore().items[0]?.name ?? ''}`
+    },
+    dataindex: async () => {
+      const s = app.contacts.useDataStore()
+      s.showDept(app.index.useIndexStore().showDeptGroupId, app.about.useAboutStore().userInfo.userGroups)
+      await s.getSearchUserKv('')
+      await s.getSearchUserListKv('林')
+      await s.getFollowList()
+      s.userData = s.deptUserList[0] ?? {}
+      await s.getFollowStatus()
     },
     index: async () => {
       const s = app.index.useIndexStore()
@@ -327,6 +338,7 @@ describe('an answer asked under an earlier sign-in', () => {
     }],
     ['index', () => Promise.all([app.index.useIndexStore().getCount(), app.index.useIndexStore().geBasic(null), app.index.useIndexStore().getSemester()])],
     ['messageindex', () => app.message.useMessageStore().getMessagesList()],
+    ['dataindex', () => Promise.all([app.contacts.useDataStore().getSearchUserKv(''), app.contacts.useDataStore().getFollowList()])],
     ['newsindex', () => app.news.useNewsStore().getSubscribeList()],
     ['searchResult', () => {
       app.search.useSearchStore().title = '通知'

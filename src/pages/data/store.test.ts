@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installMemoryStorage } from '@/kit/testing'
 import { hold, ok, refused, scriptPortal, serverError, whole, type ScriptedPortal } from '@/utils/testing'
+import { resetUserState } from '@/state/perUser'
 import { useDataStore } from './store'
 
 const C = '/api/portal_v4/contact'
@@ -120,9 +121,9 @@ describe('answers', () => {
     portal.on('POST', `${C}/get_follow_list`, () => late.reply)
     const s = useDataStore()
     const p = s.getFollowList()
-    s.reset()
+    resetUserState()
     await late.release(whole({ data: [person(1)] }))
-    await p
+    await expect(p).rejects.toThrow()
     expect([s.followList, s.followLoad]).toEqual([[], 'idle'])
   })
 })

@@ -1,13 +1,15 @@
 // The address-book store: the user's department rights, the department tree and the level
 // shown, the breadcrumb, the people of a department or class, the people search, the
-// contact card's person with its follow status, and the follow list. Lists apply only their
+// contact card's person with its follow status, and the follow list; all of it the
+// signed-in user's, so it goes back to its start at every sign-on and logout. Lists apply only their
 // newest answer; every list keeps a load status, so a refused or failed request shows as
 // a failure and never as an empty directory.
-import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { logger } from '@/kit'
+import { definePerUserStore } from '@/state/perUser'
 import { asRecords, failureText, isRecord } from '@/utils/coerce'
 import { gateOf } from '@/utils/latest'
+import { isStaleAnswer } from '@/utils/signIn'
 import {
   requestDataDept, requestDept, requestFollowList, requestFollowStatus, requestSearchApiUser, requestSearchUser,
   requestToggleFollow, type ContactBody,
@@ -86,7 +88,7 @@ function followFlag(answer: unknown): boolean {
 
 type ListSlot = 'peopleLoad' | 'searchLoad' | 'followLoad' | 'deptLoad'
 
-export const useDataStore = defineStore('dataindex', {
+export const useDataStore = definePerUserStore('dataindex', {
   state: initialState,
   actions: {
     /** Applies the rights of the user's groups; true when the view or the class changed. */
@@ -113,7 +115,7 @@ export const useDataStore = defineStore('dataindex', {
         answer = await request()
       } catch (e) {
         if (gate.isLatest(slot, ticket)) this[slot] = 'failed'
-        logger.error(PLACE, `通讯录请求失败 ${failureText(e)}`)
+        if (!isStaleAnswer(e)) logger.error(PLACE, `通讯录请求失败 ${failureText(e)}`)
         throw e
       }
       if (!gate.isLatest(slot, ticket)) return
@@ -259,17 +261,12 @@ export const useDataStore = defineStore('dataindex', {
       try {
         if (id !== '') flag = followFlag(await request(id))
       } catch (e) {
-        logger.error(PLACE, `关注状态请求失败 ${failureText(e)}`)
+        if (!isStaleAnswer(e)) logger.error(PLACE, `关注状态请求失败 ${failureText(e)}`)
       }
       if (gate.isLatest('follow', ticket)) this.followStatus = flag
     },
-
-    /** Forgets everything of the signed-out user; answers still on their way are dropped. */
-    reset(): void {
-      gateOf(this).invalidate()
-      this.$reset()
-    },
   },
-})
+  // The web view's progress colour follows the theme, not the user.
+}, { keep: ['webviewStyles'] })
 
 export type DataStore = ReturnType<typeof useDataStore>

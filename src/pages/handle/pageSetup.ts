@@ -1,10 +1,7 @@
 // What every catalogue page does around its lifecycle: timers that die with the page, and
-// the navigation bar in the theme colour with white text 10 ms after each show.
+// the catalogue read back for a page opened by its address.
 import { onBeforeUnmount } from 'vue'
-import { onShow, onUnload, setNavigationBarColor, setNavigationBarTitle } from '@/kit'
-import { useAuthStore } from '@/state/modules/auth'
-
-const BAR_DELAY = 10
+import { onUnload } from '@/kit'
 
 export interface PageTimers {
   later(ms: number, fn: () => void): void
@@ -30,17 +27,6 @@ export function usePageTimers(): PageTimers {
     },
     clear,
   }
-}
-
-/** Colours the bar on each show; `title` is set again with it when given. */
-export function useThemedBar(timers: PageTimers, title?: string): void {
-  const auth = useAuthStore()
-  onShow(() => {
-    timers.later(BAR_DELAY, () => {
-      if (title !== undefined) setNavigationBarTitle({ title })
-      setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: auth.themeColor })
-    })
-  })
 }
 
 /**

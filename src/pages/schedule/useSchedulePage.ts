@@ -3,7 +3,7 @@ import { onPullDownRefresh, stopPullDownRefresh } from '@/kit'
 import { getNavigator } from '@/utils/router'
 import { createScheduleView } from './scheduleView'
 import { useScheduleStore } from './store'
-import { useThemedBar } from './themedBar'
+import { useThemedBar } from '@/utils/themedBar'
 import type { ScheduleVariant } from './view'
 
 export function useSchedulePage(variant: ScheduleVariant) {
