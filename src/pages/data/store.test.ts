@@ -123,7 +123,7 @@ describe('answers', () => {
     const p = s.getFollowList()
     resetUserState()
     await late.release(whole({ data: [person(1)] }))
-    await expect(p).rejects.toThrow()
+    await expect(p).resolves.toBeUndefined()
     expect([s.followList, s.followLoad]).toEqual([[], 'idle'])
   })
 })

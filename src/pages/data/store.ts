@@ -104,7 +104,8 @@ export const useDataStore = definePerUserStore('dataindex', {
     /**
      * Runs one request of a slot: its status goes to loading, and only the newest request of
      * the slot writes its answer and status. Rejects with the failure (the fields keep their
-     * values); an answer that lost to a newer request resolves without a write.
+     * values); an answer that lost to a newer request, or came for the previous user, resolves
+     * without a write.
      */
     async latest(slot: ListSlot, request: () => Promise<unknown>, apply: (answer: unknown) => void): Promise<void> {
       const gate = gateOf(this)
@@ -114,8 +115,10 @@ export const useDataStore = definePerUserStore('dataindex', {
       try {
         answer = await request()
       } catch (e) {
+        // An answer for the previous user is dropped, as nobody's failure.
+        if (isStaleAnswer(e)) return
         if (gate.isLatest(slot, ticket)) this[slot] = 'failed'
-        if (!isStaleAnswer(e)) logger.error(PLACE, `通讯录请求失败 ${failureText(e)}`)
+        logger.error(PLACE, `通讯录请求失败 ${failureText(e)}`)
         throw e
       }
       if (!gate.isLatest(slot, ticket)) return
