@@ -19,6 +19,7 @@ import {
 import { isRef, toRaw } from 'vue'
 import { logger, removeStorageSync, setStorageSync } from '@/kit'
 import { encryptedCache } from '@/utils/cache'
+import { isPlainRecord } from '@/utils/coerce'
 import { startNewSignIn } from '@/utils/signIn'
 import { userCacheKeys, userPlainKeys } from '@/utils/storageKeys'
 
@@ -42,7 +43,7 @@ const created = new WeakMap<Pinia, Map<string, { store: StoreGeneric; start: Sta
 function copy<T>(v: T): T {
   const raw = toRaw(isRef(v) ? (v.value as T) : v)
   if (Array.isArray(raw)) return raw.map(copy) as T
-  if (raw && typeof raw === 'object' && Object.getPrototypeOf(raw) === Object.prototype) {
+  if (isPlainRecord(raw)) {
     const out: Record<string, unknown> = {}
     for (const [k, x] of Object.entries(raw)) out[k] = copy(x)
     return out as T

@@ -21,7 +21,7 @@ import type {
   SearchCondition,
   ServiceLeftItem,
 } from './types'
-import { isRecord } from '@/utils/coerce'
+import { asList, asText, isRecord } from '@/utils/coerce'
 
 type Condition = Partial<SearchCondition> | null | undefined
 
@@ -32,38 +32,27 @@ const SERVICES = '办事服务'
 const HALL_RQ = '网办服务'
 const GENERAL = '综合服务'
 
-// ---------------------------------------------------------------- small readers
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-function list<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
 
 /** The id an entry matches clients by; undefined for the "全部" head or an entry without one. */
 function entryId(e: CategoryEntry): string | undefined {
-  const id = text((e as { id?: unknown }).id)
+  const id = asText((e as { id?: unknown }).id)
   return id === '' ? undefined : id
 }
 
 /** The category entries: `client_category` in list order, null entries skipped ("全部" kept). */
 export function categoryEntries(sc: Condition): CategoryEntry[] {
-  return list<CategoryEntry | null>(sc?.client_category).filter(isRecord) as CategoryEntry[]
+  return asList<CategoryEntry | null>(sc?.client_category).filter(isRecord) as CategoryEntry[]
 }
 
 /** The department entries: `dept` in list order, the "全部" head and null entries skipped. */
 export function departmentEntries(sc: Condition): ConditionItem[] {
-  return (list<ConditionItem | null>(sc?.dept).filter(isRecord) as ConditionItem[]).filter((d) => text(d.name) !== ALL)
+  return (asList<ConditionItem | null>(sc?.dept).filter(isRecord) as ConditionItem[]).filter((d) => asText(d.name) !== ALL)
 }
 
 /** Whether the client is in the category: its joined `category_id` contains the category's id. */
 export function inCategory(client: CatalogueClient, entry: CategoryEntry): boolean {
   const id = entryId(entry)
-  return id !== undefined && text(client?.category_id).includes(id)
+  return id !== undefined && asText(client?.category_id).includes(id)
 }
 
 // ---------------------------------------------------------------- bucketing in one pass
@@ -95,7 +84,7 @@ export function bucketByCategory(clients: readonly CatalogueClient[], ids: Reado
   }
   for (const c of clients) {
     if (!isRecord(c)) continue
-    const cid = text(c.category_id)
+    const cid = asText(c.category_id)
     if (cid === '') continue
     if (!cid.includes(',')) {
       for (const i of hitsOf(cid)) buckets[i].push(c)
@@ -209,7 +198,7 @@ export function sortByUse(clients: CatalogueClient[]): CatalogueClient[] {
 
 /** KV and HX home tiles: the first 11 clients collected by category ("办事大厅" left out), then sorted. */
 export function searchHome(applyList: readonly CatalogueClient[], sc: Condition): CatalogueClient[] {
-  const entries = categoryEntries(sc).filter((e) => text(e.name) !== HALL_KV)
+  const entries = categoryEntries(sc).filter((e) => asText(e.name) !== HALL_KV)
   const tiles: CatalogueClient[] = []
   for (const bucket of bucketsOf(applyList, entries)) {
     for (const c of bucket) {
@@ -223,7 +212,7 @@ export function searchHome(applyList: readonly CatalogueClient[], sc: Condition)
 
 /** RQ "智能推荐" tiles: the 11 best scored clients (the sort comes before the cut). */
 export function searchHomeRQTJ(applyList: readonly CatalogueClient[]): CatalogueClient[] {
-  return topByScore(list<CatalogueClient>(applyList), HOME_TILES)
+  return topByScore(asList<CatalogueClient>(applyList), HOME_TILES)
 }
 
 /**
@@ -231,22 +220,22 @@ export function searchHomeRQTJ(applyList: readonly CatalogueClient[]): Catalogue
  * followed by the `more` tile; for a category id every client in that category, without it.
  */
 export function searchHomeRq(applyList: readonly CatalogueClient[], value: string | null | undefined, more: MoreTile): HomeTile[] {
-  const clients = list<CatalogueClient>(applyList)
-  const v = text(value)
+  const clients = asList<CatalogueClient>(applyList)
+  const v = asText(value)
   if (v === '') {
     const rated: HomeTile[] = clients.slice(0, HOME_TILES).filter((c) => {
-      const r = text(c?.rating)
+      const r = asText(c?.rating)
       return isRecord(c) && (r.includes('3.0') || r.includes('5.0'))
     })
     rated.push(more)
     return rated
   }
-  return clients.filter((c) => isRecord(c) && text(c.category_id).includes(v))
+  return clients.filter((c) => isRecord(c) && asText(c.category_id).includes(v))
 }
 
 /** The home's services: the clients of "办事大厅" and "办事服务" (a client in both twice), sorted. */
 export function homeServiceData(applyList: readonly CatalogueClient[], sc: Condition): CatalogueClient[] {
-  const entries = categoryEntries(sc).filter((e) => text(e.name) === HALL_KV || text(e.name) === SERVICES)
+  const entries = categoryEntries(sc).filter((e) => asText(e.name) === HALL_KV || asText(e.name) === SERVICES)
   return sortByScore(bucketsOf(applyList, entries).flat())
 }
 
@@ -258,9 +247,9 @@ export function homeServiceMarlData<T extends CatalogueClient>(applyList: T[]): 
 // ---------------------------------------------------------------- category groups
 
 function categoryGroups(applyList: readonly CatalogueClient[], sc: Condition, leaveOut: readonly string[]): CategoryGroup[] {
-  const entries = categoryEntries(sc).filter((e) => !leaveOut.includes(text(e.name)))
+  const entries = categoryEntries(sc).filter((e) => !leaveOut.includes(asText(e.name)))
   const buckets = bucketsOf(applyList, entries)
-  return entries.map((e, i) => ({ name: text(e.name), id: text(e.id), childrens: buckets[i] }))
+  return entries.map((e, i) => ({ name: asText(e.name), id: asText(e.id), childrens: buckets[i] }))
 }
 
 /** KV and HX app list: one group per category but "全部", "办事大厅", "办事服务"; empty ones too; largest first. */
@@ -277,7 +266,7 @@ export function yyApplyRq(applyList: readonly CatalogueClient[], sc: Condition):
 export function getCategoryId(sc: Condition, name: string): string {
   const entries = categoryEntries(sc)
   for (let i = entries.length - 1; i >= 0; i--) {
-    if (text(entries[i].name) === name) return entryId(entries[i]) ?? ''
+    if (asText(entries[i].name) === name) return entryId(entries[i]) ?? ''
   }
   return ''
 }
@@ -285,7 +274,7 @@ export function getCategoryId(sc: Condition, name: string): string {
 // ---------------------------------------------------------------- department groups (halls)
 
 function departmentGroups(applyList: readonly CatalogueClient[], sc: Condition, hall: string, label: (d: ConditionItem) => string, keepEmpty: boolean): DepartmentGroup[] {
-  const halls = categoryEntries(sc).filter((e) => text(e.name) === hall)
+  const halls = categoryEntries(sc).filter((e) => asText(e.name) === hall)
   const depts = departmentEntries(sc)
   const groups: DepartmentGroup[] = []
   for (const bucket of bucketsOf(applyList, halls)) {
@@ -298,7 +287,7 @@ function departmentGroups(applyList: readonly CatalogueClient[], sc: Condition, 
       else byDept.set(d, [c])
     }
     for (const d of depts) {
-      const value = text(d.value)
+      const value = asText(d.value)
       // Rows are ordered once here, so drawing a hall never sorts.
       const rows = value === '' ? [] : sortByUse((byDept.get(value) ?? []).slice())
       if (rows.length || keepEmpty) groups.push({ name: label(d), value, childrens: rows })
@@ -309,27 +298,27 @@ function departmentGroups(applyList: readonly CatalogueClient[], sc: Condition, 
 
 /** KV hall ("办事大厅"): departments with services, labelled by short name, largest first. */
 export function serviceData(applyList: readonly CatalogueClient[], sc: Condition): DepartmentGroup[] {
-  return sortBySize(departmentGroups(applyList, sc, HALL_KV, (d) => text(d.abbr), false))
+  return sortBySize(departmentGroups(applyList, sc, HALL_KV, (d) => asText(d.abbr), false))
 }
 
 /** RQ hall ("网办服务"): every department, labelled by name, in department order. */
 export function serviceDataRq(applyList: readonly CatalogueClient[], sc: Condition): DepartmentGroup[] {
-  return departmentGroups(applyList, sc, HALL_RQ, (d) => text(d.name), true)
+  return departmentGroups(applyList, sc, HALL_RQ, (d) => asText(d.name), true)
 }
 
 /** The rows of the chosen hall group (already ordered by use); [] when there is no such group. */
 export function listRq(serviceSearchList: readonly DepartmentGroup[], valueIndex: number): CatalogueClient[] {
-  const groups = list<DepartmentGroup>(serviceSearchList)
+  const groups = asList<DepartmentGroup>(serviceSearchList)
   const g = Number.isInteger(valueIndex) && valueIndex >= 0 ? groups[valueIndex] : undefined
-  return isRecord(g) ? list<CatalogueClient>(g.childrens) : []
+  return isRecord(g) ? asList<CatalogueClient>(g.childrens) : []
 }
 
 function leftList(sc: Condition, hall: string): ServiceLeftItem[] {
   const out: ServiceLeftItem[] = []
   const depts = departmentEntries(sc)
   for (const e of categoryEntries(sc)) {
-    if (text(e.name) !== hall) continue
-    for (const d of depts) out.push({ name: text(d.name), value: text(d.value), children: [] })
+    if (asText(e.name) !== hall) continue
+    for (const d of depts) out.push({ name: asText(d.name), value: asText(d.value), children: [] })
   }
   return out
 }
@@ -344,8 +333,8 @@ export function serviceLeftListRq(sc: Condition): ServiceLeftItem[] {
 
 /** The department value the hall init actions preset: the first department after "全部". */
 export function firstDepartmentValue(sc: Condition): string {
-  const d = list<ConditionItem | null>(sc?.dept)[1]
-  return isRecord(d) ? text(d.value) : ''
+  const d = asList<ConditionItem | null>(sc?.dept)[1]
+  return isRecord(d) ? asText(d.value) : ''
 }
 
 // ---------------------------------------------------------------- other lists
@@ -353,7 +342,7 @@ export function firstDepartmentValue(sc: Condition): string {
 /** Personal pages: the clients of the categories whose name holds "电子身份卡" or "AI资讯". */
 export function getMyApplyList(applyList: readonly CatalogueClient[], sc: Condition): CatalogueClient[] {
   const entries = categoryEntries(sc).filter((e) => {
-    const n = text(e.name)
+    const n = asText(e.name)
     return n.includes('电子身份卡') || n.includes('AI资讯')
   })
   return bucketsOf(applyList, entries).flat()
@@ -361,15 +350,15 @@ export function getMyApplyList(applyList: readonly CatalogueClient[], sc: Condit
 
 /** Topic list: the clients whose tags text holds the topic. */
 export function zhuanti(applyList: readonly CatalogueClient[], topic: string): CatalogueClient[] {
-  const t = text(topic)
+  const t = asText(topic)
   const tagged = remembered((s) => s.includes(t))
-  return list<CatalogueClient>(applyList).filter((c) => isRecord(c) && tagged(text(c.tags)))
+  return asList<CatalogueClient>(applyList).filter((c) => isRecord(c) && tagged(asText(c.tags)))
 }
 
 /** Search pages: the clients whose name holds the search text; all of them for "". */
 export function allSearch(applyList: readonly CatalogueClient[], searchContent: string): CatalogueClient[] {
-  const s = text(searchContent)
-  return list<CatalogueClient>(applyList).filter((c) => isRecord(c) && text(c.client_name).includes(s))
+  const s = asText(searchContent)
+  return asList<CatalogueClient>(applyList).filter((c) => isRecord(c) && asText(c.client_name).includes(s))
 }
 
 // ---------------------------------------------------------------- pickers
@@ -382,17 +371,17 @@ export interface PickerLists {
 }
 
 function options(v: unknown, make: (e: Record<string, unknown>, value: number) => PickerOption): PickerOption[] {
-  return list<unknown>(v).filter(isRecord).map((e, i) => make(e, i))
+  return asList<unknown>(v).filter(isRecord).map((e, i) => make(e, i))
 }
 
 /** The four picker option lists; option 0 of each is its "全部" entry. */
 export function getSelectData(sc: Condition): PickerLists {
-  const idOf = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : text(v))
+  const idOf = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : asText(v))
   return {
-    searchCategory: options(sc?.client_category, (e, value) => ({ value, text: text(e.name), id: idOf(e.id) })),
-    searchTags: options(sc?.client_tags, (e, value) => ({ value, text: text(e.name) })),
-    searchServeFor: options(sc?.serve_for, (e, value) => ({ value, text: text(e.name) })),
-    searchDept: options(sc?.dept, (e, value) => ({ value, text: text(e.name), id: idOf(e.value) })),
+    searchCategory: options(sc?.client_category, (e, value) => ({ value, text: asText(e.name), id: idOf(e.id) })),
+    searchTags: options(sc?.client_tags, (e, value) => ({ value, text: asText(e.name) })),
+    searchServeFor: options(sc?.serve_for, (e, value) => ({ value, text: asText(e.name) })),
+    searchDept: options(sc?.dept, (e, value) => ({ value, text: asText(e.name), id: idOf(e.value) })),
   }
 }
 
@@ -412,15 +401,15 @@ function remembered(test: (s: string) => boolean): (s: string) => boolean {
 }
 
 function clientTest(f: CatalogueFilter, withDept: boolean): (c: CatalogueClient) => boolean {
-  const name = text(f.searchContent)
-  const tag = text(f.contentTags)
-  const serveFor = text(f.contentServeFor)
-  const dept = withDept ? text(f.contentDept) : ''
+  const name = asText(f.searchContent)
+  const tag = asText(f.contentTags)
+  const serveFor = asText(f.contentServeFor)
+  const dept = withDept ? asText(f.contentDept) : ''
   const tagged = remembered((t) => t.includes(tag))
   const inDept = remembered((d) => d.includes(dept))
   return (c) => {
     if (!isRecord(c)) return false
-    if (name !== '' && !text(c.client_name).includes(name)) return false
+    if (name !== '' && !asText(c.client_name).includes(name)) return false
     if (tag !== '' && !(typeof c.tags === 'string' && tagged(c.tags))) return false
     if (serveFor !== '' && !(Array.isArray(c.serve_for) && c.serve_for.includes(serveFor))) return false
     if (dept !== '' && !(typeof c.dept_id === 'string' && inDept(c.dept_id))) return false
@@ -437,21 +426,21 @@ export interface SearchResult {
 
 /** The filter of the app lists and the application centre over the category groups. */
 export function search(yyApplyList: readonly CategoryGroup[], f: CatalogueFilter): SearchResult {
-  const groups = list<CategoryGroup>(yyApplyList).filter(isRecord)
-  const category = text(f.contentCategory)
+  const groups = asList<CategoryGroup>(yyApplyList).filter(isRecord)
+  const category = asText(f.contentCategory)
   let out: CategoryGroup[]
-  if (!text(f.searchContent) && !category && !text(f.contentTags) && !text(f.contentServeFor) && !text(f.contentDept)) {
+  if (!asText(f.searchContent) && !category && !asText(f.contentTags) && !asText(f.contentServeFor) && !asText(f.contentDept)) {
     out = yyApplyList as CategoryGroup[]
   } else {
     const pass = clientTest(f, true)
     out = []
     for (const g of groups) {
-      if (!text(g.id).includes(category)) continue
+      if (!asText(g.id).includes(category)) continue
       // A group that keeps no client stays, so the cards keep their places.
-      out.push({ name: g.name, id: g.id, childrens: list<CatalogueClient>(g.childrens).filter(pass) })
+      out.push({ name: g.name, id: g.id, childrens: asList<CatalogueClient>(g.childrens).filter(pass) })
     }
   }
-  const empty = !list<CategoryGroup>(out).some((g) => isRecord(g) && list(g.childrens).length > 0)
+  const empty = !asList<CategoryGroup>(out).some((g) => isRecord(g) && asList(g.childrens).length > 0)
   return { list: out, empty }
 }
 
@@ -464,15 +453,15 @@ export interface ServiceSearchResult {
 
 /** The filter of the service halls over the department groups (the category filter plays no part). */
 export function serviceSearch(serviceList: readonly DepartmentGroup[], f: CatalogueFilter): ServiceSearchResult {
-  const dept = text(f.contentDept)
-  if (!text(f.searchContent) && !text(f.contentTags) && !text(f.contentServeFor) && !dept) {
+  const dept = asText(f.contentDept)
+  if (!asText(f.searchContent) && !asText(f.contentTags) && !asText(f.contentServeFor) && !dept) {
     return { list: serviceList as DepartmentGroup[], filtered: false }
   }
   const pass = clientTest(f, false)
   const out: DepartmentGroup[] = []
-  for (const g of list<DepartmentGroup>(serviceList)) {
-    if (!isRecord(g) || !text(g.value).includes(dept)) continue
-    const rows = list<CatalogueClient>(g.childrens).filter(pass)
+  for (const g of asList<DepartmentGroup>(serviceList)) {
+    if (!isRecord(g) || !asText(g.value).includes(dept)) continue
+    const rows = asList<CatalogueClient>(g.childrens).filter(pass)
     if (rows.length) out.push({ name: g.name, value: g.value, childrens: rows })
   }
   return { list: out, filtered: true }

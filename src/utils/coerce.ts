@@ -7,11 +7,40 @@ export function isRecord(v: unknown): v is AnyRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** A record made by an object literal or JSON (not a class instance, a date or a list). */
+export function isPlainRecord(v: unknown): v is AnyRecord {
+  if (!isRecord(v)) return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/** A record field: a record stays, anything else is the empty record. */
+export function asRecord(v: unknown): AnyRecord {
+  return isRecord(v) ? v : {}
+}
+
 /** A text field: texts stay, numbers become their text, anything else "". */
 export function asText(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
+}
+
+/** A text, or a number as its text; anything else (null, a record, a list) is null. */
+export function textOrNull(v: unknown): string | null {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return null
+}
+
+/** An optional text field: absent (undefined or null) stays absent, anything else reads as `asText`. */
+export function optionalText(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : asText(v)
+}
+
+/** A text that says something: a non-empty text, else undefined. */
+export function nonEmptyText(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined
 }
 
 /** A list field: a list stays, anything else is the empty list. */
@@ -24,8 +53,8 @@ export function asRecords<T extends object = AnyRecord>(v: unknown): T[] {
   return asList(v).filter(isRecord) as unknown as T[]
 }
 
-/** A count or total: a finite number, or a text holding one; anything else 0. */
-export function asCount(v: unknown): number {
+/** A number field: a finite number, or a text holding one; anything else 0. */
+export function asNumber(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v)
@@ -33,6 +62,9 @@ export function asCount(v: unknown): number {
   }
   return 0
 }
+
+/** A count or total, read as `asNumber`. */
+export const asCount = asNumber
 
 /** A short description of a failed request for the log: never its config, headers or body. */
 export function failureText(e: unknown): string {

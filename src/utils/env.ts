@@ -3,6 +3,7 @@
 // The defaults are the stand-in portal's own test values; no real address or
 // credential is committed. Secrets here are never logged or shown.
 import { logger } from '@/kit'
+import { trimSlashes } from './webAddress'
 
 export interface BuildSettings {
   /** "1" KV, "2" RQ, "3" HX, "4" PF; compared as text. */
@@ -159,9 +160,6 @@ function testHookSettings(): SettingsInput | undefined {
   return (globalThis as { __TEST_SETTINGS__?: SettingsInput }).__TEST_SETTINGS__
 }
 
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
-}
 
 function resolve(overrides?: SettingsInput): BuildSettings {
   const out = { ...DEFAULTS }
@@ -170,9 +168,9 @@ function resolve(overrides?: SettingsInput): BuildSettings {
   merge(out, overrides)
   // The development and e-card servers follow the portal unless set apart.
   if (!out.devUrl) out.devUrl = out.baseUrl
-  if (!out.ecardUrl) out.ecardUrl = `${trimSlash(out.baseUrl)}/swiftcard_app`
+  if (!out.ecardUrl) out.ecardUrl = `${trimSlashes(out.baseUrl)}/swiftcard_app`
   // Home and in-app browser addresses left empty point at the stand-in's own pages.
-  const portal = trimSlash(out.baseUrl)
+  const portal = trimSlashes(out.baseUrl)
   if (!out.wxOpenApiBase) out.wxOpenApiBase = portal
   if (!out.wxStandInUrl) out.wxStandInUrl = `${portal}/wx-standin`
   if (!out.kvDataBrainUrl) out.kvDataBrainUrl = `${portal}/xydn`

@@ -7,7 +7,7 @@ import { handOverToken } from '@/state/modules/auth'
 import { useIndexStore } from '@/pages/index/store'
 import { getBaseUrl, getBuildType } from './env'
 import { getNavigator } from './router'
-import { isWebAddress } from './webAddress'
+import { isWebAddress, trimSlashes } from './webAddress'
 
 /**
  * How the address opens.
@@ -32,13 +32,10 @@ export interface HandOverTarget {
 
 export const HOME_BROWSER_PAGE = '/pages/index/webview'
 
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
-}
 
 /** The hand-over address; the token and the target are both encoded. */
 export function buildSsoUrl(target: string, token: string, base: string = getBaseUrl()): string {
-  return `${trimSlash(base)}/auth/oauth/native_sso?access_token=${encodeURIComponent(token)}&redirect_url=${encodeURIComponent(target)}`
+  return `${trimSlashes(base)}/auth/oauth/native_sso?access_token=${encodeURIComponent(token)}&redirect_url=${encodeURIComponent(target)}`
 }
 
 /**

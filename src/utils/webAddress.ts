@@ -1,5 +1,5 @@
-// Only web addresses are handed to a web view, a window or the system browser:
-// a "javascript:" or "file:" address from a server or a hosted page must never run.
+// Address helpers. Only web addresses are handed to a web view, a window or the system
+// browser: a "javascript:" or "file:" address from a server or a hosted page must never run.
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string' || url === '') return false
   try {
@@ -18,4 +18,24 @@ export function originOf(url: string): string {
   } catch {
     return ''
   }
+}
+
+/** The origin of an http or https address; "" for any other address or text. */
+export function webOrigin(url: string): string {
+  return isWebAddress(url) ? originOf(url) : ''
+}
+
+/** The address without the slashes it ends with, so that a path can follow with one "/". */
+export function trimSlashes(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+/** The address with a query suffix ("key=value&…") joined by "?" or, when it has a query already, "&". */
+export function withQuery(url: string, suffix: string): string {
+  if (!suffix) return url
+  const hash = url.indexOf('#')
+  const head = hash >= 0 ? url.slice(0, hash) : url
+  const tail = hash >= 0 ? url.slice(hash) : ''
+  const sep = !head.includes('?') ? '?' : /[?&]$/.test(head) ? '' : '&'
+  return `${head}${sep}${suffix}${tail}`
 }

@@ -2,6 +2,7 @@
 // colour, the fixed tables and the date texts.
 import { asRecords, asText, isRecord } from '@/utils/coerce'
 import { shiftYears, ymd } from '@/utils/localDate'
+import { trimSlashes, withQuery } from '@/utils/webAddress'
 import type { PersonalInfo, SettingsEntry, ThemeOption, UserDept, UserGroup } from './types'
 
 export function emptyPersonalInfo(): PersonalInfo {
@@ -51,7 +52,7 @@ export function personalInfoFrom(answer: unknown, token: string, previous: Perso
     userDepts: depts,
     userGroups: groups,
     watermark: `${trueName}  ${getDate1(now)}`,
-    user_photo: photo ? `${photo}&access_token=${encodeURIComponent(token)}` : '',
+    user_photo: photo ? withQuery(photo, `access_token=${encodeURIComponent(token)}`) : '',
   }
 }
 
@@ -92,7 +93,7 @@ export function themeOptions(edition: string): ThemeOption[] {
 }
 
 export function settingsEntries(identityBase: string, icon: (file: string) => string): SettingsEntry[] {
-  const base = identityBase.replace(/\/+$/, '')
+  const base = trimSlashes(identityBase)
   return [
     { client_name: '修改密码', icon: icon('mima.png'), url: `${base}/auth/user/change_password` },
     { client_name: '修改邮箱', icon: icon('youxiang.png'), url: `${base}/auth/user/bind_email` },

@@ -2,6 +2,7 @@
 // page posts, as a function of the message and of the services it is given.
 // The web view has already checked that the message comes from its own frame at an
 // allowed origin; the token additionally goes only to the trusted origins.
+import { textOrNull } from '@/utils/coerce'
 
 export type BridgeReceiver = 'receiveData' | 'receiveTokenData'
 
@@ -83,23 +84,17 @@ export function firstMessage(data: unknown): WebViewMessage | null {
   return { type, data: (first as { data?: unknown }).data }
 }
 
-function orderText(v: unknown): string | null {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return null
-}
-
 /** The payment request of a "payment" message, or null when a field is missing or not text. */
 export function paymentOrder(data: unknown): PaymentOrder | null {
   if (typeof data !== 'object' || data === null) return null
   const d = data as Record<string, unknown>
   const fields = {
-    timeStamp: orderText(d.timeStamp),
-    nonceStr: orderText(d.nonceStr),
-    orderInfo: orderText(d.orderid),
-    package: orderText(d.package),
-    signType: orderText(d.signType),
-    paySign: orderText(d.paySign),
+    timeStamp: textOrNull(d.timeStamp),
+    nonceStr: textOrNull(d.nonceStr),
+    orderInfo: textOrNull(d.orderid),
+    package: textOrNull(d.package),
+    signType: textOrNull(d.signType),
+    paySign: textOrNull(d.paySign),
   }
   for (const v of Object.values(fields)) if (v === null) return null
   return { provider: 'wxpay', ...(fields as Omit<PaymentOrder, 'provider'>) }

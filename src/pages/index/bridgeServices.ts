@@ -5,14 +5,13 @@ import {
   logger,
   request,
   requestPayment,
-  scanCode,
   wxLogin,
 } from '@/kit'
-import { nativeModule } from '@/utils/native'
 import { asText, isRecord } from '@/utils/coerce'
 import { getBaseOrigin, getTrustedOrigins, setting } from '@/utils/env'
 import { getNavigator, HOME_PATH, toast } from '@/utils/router'
-import { originOf } from '@/utils/webAddress'
+import { originOf, trimSlashes } from '@/utils/webAddress'
+import { scanText } from '@/utils/scan'
 import type { BridgeServices } from './bridge'
 
 /** Origins whose pages may have the token: the setting, or else the portal's own. */
@@ -35,9 +34,6 @@ export function bridgeOrigins(): string[] {
   return [...out]
 }
 
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
-}
 
 /**
  * Exchanges a WeChat login code for the open id on WeChat's open interface.
@@ -53,39 +49,15 @@ export async function exchangeWxLoginCode(code: string): Promise<string> {
   }
   const query = new URLSearchParams({ appid, secret, js_code: code, grant_type: 'authorization_code' })
   // Straight to WeChat: the portal clients would add the portal token.
-  const res = await request({ url: `${trimSlash(setting('wxOpenApiBase'))}/sns/jscode2session?${query.toString()}`, method: 'GET' })
+  const res = await request({ url: `${trimSlashes(setting('wxOpenApiBase'))}/sns/jscode2session?${query.toString()}`, method: 'GET' })
   if (res.statusCode < 200 || res.statusCode >= 300 || !isRecord(res.data)) return ''
   return asText(res.data.openid)
-}
-
-interface ScanModule {
-  openVtScan?(options: Record<string, unknown>, cb: (r: unknown) => void): void
-}
-
-function nativeScan(): Promise<string | null> {
-  const common = nativeModule('CommonModule') as ScanModule | undefined
-  if (typeof common?.openVtScan !== 'function') return Promise.reject(new Error('CommonModule.openVtScan is not available'))
-  return new Promise((resolve) => {
-    common.openVtScan?.({}, (r) => {
-      const text = isRecord(r) ? r.result : undefined
-      resolve(typeof text === 'string' && text !== '' ? text : null)
-    })
-  })
-}
-
-async function kitScan(): Promise<string | null> {
-  try {
-    const r = await scanCode()
-    return typeof r?.result === 'string' && r.result !== '' ? r.result : null
-  } catch {
-    return null
-  }
 }
 
 export function createBridgeServices(): BridgeServices {
   return {
     osName: () => asText(getStorageSync('osName')),
-    scan: (kind) => (kind === 'native' ? nativeScan() : kitScan()),
+    scan: (kind) => scanText(kind),
     location: () => getLocation({ type: 'wgs84' }),
     wxLoginCode: async () => asText((await wxLogin({ provider: 'weixin' }))?.code),
     exchangeOpenId: exchangeWxLoginCode,

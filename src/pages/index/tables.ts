@@ -1,6 +1,7 @@
 // Fixed tables of the home store: news columns, right-hand menus, quick entries,
 // the message-count body and the empty counters. Addresses are build settings.
 import { getBaseUrl, imagePath, setting } from '@/utils/env'
+import { trimSlashes } from '@/utils/webAddress'
 import type {
   AppModuleEntry,
   HomeModuleKey,
@@ -11,9 +12,6 @@ import type {
   UserProfileRecord,
 } from './types'
 
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
-}
 
 const KV_COLUMNS: ReadonlyArray<[string, string, string]> = [
   ['1', '校内公告', '1026'],
@@ -62,7 +60,7 @@ export function makeDataKV(): MenuEntry[] {
     { title: '付款码', icon: imagePath('fukuanma.png'), url: setting('kvPayCodeUrl') },
     { title: '校园地图', icon: imagePath('xiaoyuanditu.png'), url: setting('kvCampusMapUrl') },
     { title: '意见反馈', icon: imagePath('yijianfankui.png'), url: setting('kvFeedbackUrl') },
-    { title: '智能客服', icon: imagePath('zhinengkefu.png'), url: `${trimSlash(getBaseUrl())}/x-apps-frontend/customer/index.html` },
+    { title: '智能客服', icon: imagePath('zhinengkefu.png'), url: `${trimSlashes(getBaseUrl())}/x-apps-frontend/customer/index.html` },
     { title: '身份码', icon: imagePath('shenfenma.png'), url: '' },
   ]
 }
@@ -114,7 +112,7 @@ export function makeListPf(): QuickEntry[] {
 
 /** The PF home's fixed carousel pictures on the PF institution's portal. */
 export function makeImagesList(): string[] {
-  const base = trimSlash(setting('pfPortalUrl'))
+  const base = trimSlashes(setting('pfPortalUrl'))
   return [1, 2, 3].map((n) => `${base}/apps/portal_v4/images/marl/carousel${n}.jpg`)
 }
 

@@ -1,6 +1,6 @@
 // Picks the phone's entry out of the portal's version answer for the upgrade prompt.
 import type { VersionEntry } from './types'
-import { isRecord } from '@/utils/coerce'
+import { asText, isRecord } from '@/utils/coerce'
 
 export interface VersionFields {
   version: string
@@ -10,9 +10,6 @@ export interface VersionFields {
   url: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /**
  * The prompt's inputs for this phone, or null when the answer carries no usable
@@ -26,10 +23,10 @@ export function pickVersionEntry(answer: unknown, osName: unknown): VersionField
   if (!isRecord(entry)) return null
   const e = entry as Partial<Record<keyof VersionEntry, unknown>>
   return {
-    version: text(e.version_name),
-    minVersion: text(e.min_version),
+    version: asText(e.version_name),
+    minVersion: asText(e.min_version),
     versionType,
-    describe: text(e.message),
-    url: text(e.url),
+    describe: asText(e.message),
+    url: asText(e.url),
   }
 }

@@ -5,7 +5,7 @@ import { logger } from '@/kit'
 import { toast } from '@/utils/router'
 import { failureText, isRecord } from '@/utils/coerce'
 import { gateOf } from '@/utils/latest'
-import { appendUnique } from '@/utils/rows'
+import { listFields, loadPage } from '@/utils/pagedList'
 import {
   requestAllMessagesRead, requestMessageDelete, requestMessageFav, requestMessageList,
   requestMessageRead, requestRotationList, requestShortLink,
@@ -82,27 +82,17 @@ export const useMessageStore = definePerUserStore('messageindex', {
     },
 
     async loadPage(kind: ListKind): Promise<string> {
-      const gate = gateOf(this)
-      const page = this.page
-      const query = listQuery(kind, this.currTab, page, this.page_size, this.title)
-      const ticket = gate.begin('list')
-      this.isLoading = 'loading'
-      try {
-        const answer = await requestMessageList(query)
-        // A newer load (another tab, page or search) owns the list now.
-        if (!gate.isLatest('list', ticket)) return ''
-        const rows = messageRows(answer)
-        this.contentList = rows
-        appendUnique(this.resultData, rows)
-        this.isLoading = rows.length < this.page_size ? 'noMore' : 'more'
-        if (this.resultData.length === 0 && this.page > 1) this.page = 1
-      } catch (e) {
-        logger.error(PLACE, `消息列表加载失败 ${failureText(e)}`)
-        if (!gate.isLatest('list', ticket)) return ''
-        this.isLoading = 'noMore'
-        // The page asked for stays to be loaded: the next reach-bottom asks for it again.
-        if (page > 1 && this.page === page) this.page = page - 1
-      }
+      const query = listQuery(kind, this.currTab, this.page, this.page_size, this.title)
+      await loadPage({
+        gate: gateOf(this),
+        slot: 'list',
+        list: listFields<MessageRecord, MessageState, MessageState>(this, 'resultData', this, { page: 'page', pageSize: 'page_size', status: 'isLoading' }),
+        request: () => requestMessageList(query),
+        rowsOf: messageRows,
+        // The newest page is also kept by itself.
+        onAnswer: (rows) => { this.contentList = rows },
+        onFailure: (e) => logger.error(PLACE, `消息列表加载失败 ${failureText(e)}`),
+      })
       return ''
     },
 

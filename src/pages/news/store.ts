@@ -7,10 +7,10 @@ import { newsColumnsKV, newsColumnsMarl } from '@/pages/index/tables'
 import type { MarlColumn, NewsColumn } from '@/pages/index/types'
 import { useAuthStore } from '@/state/modules/auth'
 import { CacheKey, getCache } from '@/utils/cache'
-import { asRecords, asText, failureText, isRecord } from '@/utils/coerce'
+import { asRecords, asText, failureText, isRecord, optionalText } from '@/utils/coerce'
 import { gateOf } from '@/utils/latest'
 import { toast } from '@/utils/router'
-import { appendUnique } from '@/utils/rows'
+import { listFields, loadPage } from '@/utils/pagedList'
 import { dropUndefined, requestContentCentre, requestContentDetail, requestContentFav } from './requests'
 import { modifyRichImageStyle, modifyRichPStyle } from './richText'
 import type { ContentDetail, ContentRecord, MarlListColumn, MarlNewsRow, NewsListColumn, PageStates } from './types'
@@ -53,10 +53,6 @@ function initialState(): NewsState {
 /** The user's chosen columns from the cache; a missing, lapsed or malformed entry gives none. */
 export function chosenColumns(): NewsListColumn[] {
   return asRecords<NewsListColumn>(getCache(CacheKey.SUBSCRIBED_COLUMNS))
-}
-
-function optionalText(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : asText(v)
 }
 
 type PageRequest = (page: number, pageSize: number) => Promise<unknown>
@@ -115,33 +111,18 @@ export const useNewsStore = definePerUserStore('newsindex', {
     },
 
     async loadPage(request: PageRequest, refresh: boolean): Promise<string> {
-      const gate = gateOf(this)
-      const ticket = gate.begin('list')
-      // A refresh keeps the rows on screen and shows no overlay.
-      const release = refresh ? undefined : gate.hold('mask')
-      if (!refresh) this.showOnlyMask = true
-      const states = this.pageStates
-      const page = states.page
-      states.isLoading = 'loading'
-      try {
-        const answer = await request(page, states.page_size)
-        if (gate.isLatest('list', ticket)) {
-          const rows = isRecord(answer) ? asRecords<ContentRecord | MarlNewsRow>(answer.data) : []
-          if (refresh) this.contentList = rows
-          else appendUnique(this.contentList as Array<{ id?: unknown }>, rows as Array<{ id?: unknown }>)
-          states.isLoading = rows.length < states.page_size ? 'noMore' : 'more'
-          if (this.contentList.length === 0 && states.page > 1) states.page -= 1
-        }
-      } catch (e) {
-        logger.error(PLACE, `新闻列表加载失败 ${failureText(e)}`)
-        if (gate.isLatest('list', ticket)) {
-          states.isLoading = 'noMore'
-          // The page that failed is asked for again by the next reach-bottom.
-          if (!refresh && page > 1 && states.page === page) states.page = page - 1
-        }
-      } finally {
-        if (release && release() === 0) this.showOnlyMask = false
-      }
+      await loadPage({
+        gate: gateOf(this),
+        slot: 'list',
+        list: listFields<ContentRecord | MarlNewsRow, NewsState, PageStates>(this, 'contentList', this.pageStates, { page: 'page', pageSize: 'page_size', status: 'isLoading' }),
+        request,
+        rowsOf: (answer) => (isRecord(answer) ? asRecords<ContentRecord | MarlNewsRow>(answer.data) : []),
+        replace: refresh,
+        whenEmpty: 'back',
+        // A refresh keeps the rows on screen and shows no overlay.
+        busy: refresh ? undefined : { slot: 'mask', set: (on) => { this.showOnlyMask = on } },
+        onFailure: (e) => logger.error(PLACE, `新闻列表加载失败 ${failureText(e)}`),
+      })
       return ''
     },
 

@@ -8,6 +8,7 @@ import { requestAiListRq } from '@/pages/index/requests'
 import { asCount, asRecords, failureText, isRecord } from '@/utils/coerce'
 import { getEdition, imagePath } from '@/utils/env'
 import { gateOf } from '@/utils/latest'
+import { listFields, loadPage } from '@/utils/pagedList'
 import { addKeyword, parseHistory } from './history'
 import {
   requestAncientBookSearch, requestBookSearch, requestCalendarSearch, requestCourseSearch,
@@ -127,20 +128,22 @@ export const useSearchStore = definePerUserStore('searchResult', {
       this.params[search.field] = this.title
       const params = { ...this.params }
       // The list is this kind's own; the pager total is shared by every list search.
-      const listTicket = gate.begin(search.list)
       const totalTicket = gate.begin('total')
-      try {
-        const answer = await search.request(params)
-        const body = isRecord(answer) ? answer : {}
-        const total = asCount(body[search.count])
-        if (gate.isLatest(search.list, listTicket)) {
-          ;(this[search.list] as unknown[]) = asRecords(body[search.rows])
-          if (search.ownTotal) this[search.ownTotal] = total
-        }
-        if (gate.isLatest('total', totalTicket)) this.total = total
-      } catch (e) {
-        logger.error(PLACE, `搜索失败 ${search.list} ${failureText(e)}`)
-      }
+      const totalOf = (answer: unknown): number => asCount(isRecord(answer) ? answer[search.count] : undefined)
+      const request = search.request(params)
+      // The pager total is written whether or not this kind's list is still the newest.
+      void request.then((answer) => { if (gate.isLatest('total', totalTicket)) this.total = totalOf(answer) }, () => {})
+      await loadPage({
+        gate,
+        slot: search.list,
+        list: listFields<unknown, SearchState, never>(this, search.list),
+        request: () => request,
+        rowsOf: (answer) => asRecords(isRecord(answer) ? answer[search.rows] : undefined),
+        // The pager shows one page at a time.
+        replace: true,
+        onAnswer: (_rows, answer) => { if (search.ownTotal) this[search.ownTotal] = totalOf(answer) },
+        onFailure: (e) => logger.error(PLACE, `搜索失败 ${search.list} ${failureText(e)}`),
+      })
       return ''
     },
 

@@ -5,6 +5,7 @@ import { definePerUserStore } from '@/state/perUser'
 import { getStorageSync, logger } from '@/kit'
 import { CacheKey, getCacheAs, setCache } from '@/utils/cache'
 import { signInGeneration } from '@/utils/signIn'
+import { asRecord, nonEmptyText } from '@/utils/coerce'
 import type { UserInfoRecord } from './user'
 
 // These sign-in requests are rare: their functions and the user store load on first
@@ -86,13 +87,6 @@ function isEmptyField(v: unknown): boolean {
   return v === undefined || v === null || v === false || v === ''
 }
 
-type AnswerRecord = Record<string, unknown>
-function rec(v: unknown): AnswerRecord {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as AnswerRecord) : {}
-}
-function text(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' ? v : undefined
-}
 
 // The care mode and the theme are the device's: they stay for the next user.
 const DEVICE_MEMBERS = [
@@ -226,12 +220,12 @@ export const useAuthStore = definePerUserStore('auth', {
     async tempLogin(form: Record<string, unknown>): Promise<void> {
       try {
         const answer = await (await requests()).requestTempLogin({ ...form, username: '临时访客', source: 'mp-weixin' })
-        const result = rec(rec(answer).result)
-        const info = rec(result.userInfo)
+        const result = asRecord(asRecord(answer).result)
+        const info = asRecord(result.userInfo)
         this.setLogin(false)
-        this.setToken(text(result.token))
-        this.setClientId(text(info.clientId))
-        this.setOpenId(text(info.openId))
+        this.setToken(nonEmptyText(result.token))
+        this.setClientId(nonEmptyText(info.clientId))
+        this.setOpenId(nonEmptyText(info.openId))
         const userStore = await users()
         userStore.setUserInfo(info as Partial<UserInfoRecord>)
       } catch (e) {
@@ -241,16 +235,16 @@ export const useAuthStore = definePerUserStore('auth', {
     },
     async loginWXPhone(form: Record<string, unknown>): Promise<unknown> {
       const answer = await (await requests()).requestWechatPhoneLogin({ ...form, sharerId: this.getSharerId })
-      const result = rec(rec(answer).result)
-      this.setToken(text(result.token))
+      const result = asRecord(asRecord(answer).result)
+      this.setToken(nonEmptyText(result.token))
       const userStore = await users()
-      userStore.setUserInfo({ ...rec(result.userInfo), source: form.source } as Partial<UserInfoRecord>)
+      userStore.setUserInfo({ ...asRecord(result.userInfo), source: form.source } as Partial<UserInfoRecord>)
       this.setLogin(true)
       return answer
     },
     async login(form: Record<string, unknown>): Promise<void> {
       const answer = await (await requests()).requestOauth2Login({ ...form, sharerId: this.getSharerId })
-      this.setToken(text(rec(rec(rec(answer).data).data).access_token))
+      this.setToken(nonEmptyText(asRecord(asRecord(asRecord(answer).data).data).access_token))
       this.setLogin(true)
     },
     async loginOut(): Promise<boolean> {
@@ -267,7 +261,7 @@ export const useAuthStore = definePerUserStore('auth', {
     async refreshToken(username: string, password: string): Promise<unknown> {
       try {
         const answer = await (await requests()).requestOauth2Login({ username, password })
-        this.setToken(text(rec(rec(answer).result).token))
+        this.setToken(nonEmptyText(asRecord(asRecord(answer).result).token))
         return answer
       } catch (e) {
         this.setToken()

@@ -3,6 +3,7 @@ import { definePerUserStore } from '@/state/perUser'
 import { logger } from '@/kit'
 import { CacheKey, encryptedCache, getCache, setCache } from '@/utils/cache'
 import { signInGeneration } from '@/utils/signIn'
+import { asRecord, isRecord } from '@/utils/coerce'
 import { ApiError, mainClient } from '@/utils/http'
 
 export interface UserInfoRecord {
@@ -34,9 +35,6 @@ export function emptyUserInfo(): UserInfoRecord {
   return { roles: [] }
 }
 
-function isPlainRecord(v: unknown): boolean {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /**
  * A record with the template's keys only, each taking the given value; a nested
@@ -44,21 +42,18 @@ function isPlainRecord(v: unknown): boolean {
  */
 export function toUserInfo(given: unknown): UserInfoRecord {
   const out = emptyUserInfo() as unknown as Record<string, unknown>
-  if (!isPlainRecord(given)) return out as unknown as UserInfoRecord
+  if (!isRecord(given)) return out as unknown as UserInfoRecord
   const src = given as Record<string, unknown>
   for (const key of TEMPLATE_KEYS) {
     if (!(key in src)) continue
     const v = src[key]
-    if (isPlainRecord(v)) continue
+    if (isRecord(v)) continue
     out[key] = Array.isArray(v) ? [...v] : v
   }
   if (!Array.isArray(out.roles)) out.roles = []
   return out as unknown as UserInfoRecord
 }
 
-function rec(v: unknown): Record<string, unknown> {
-  return isPlainRecord(v) ? (v as Record<string, unknown>) : {}
-}
 
 export const useUserStore = definePerUserStore('user', {
   state: () => ({
@@ -75,7 +70,7 @@ export const useUserStore = definePerUserStore('user', {
       if (filled) return own
       // Nothing cached (or something that is no record) leaves the empty record, never null.
       const cached: unknown = getCache(CacheKey.USER_INFO)
-      return isPlainRecord(cached) ? toUserInfo(cached) : own
+      return isRecord(cached) ? toUserInfo(cached) : own
     },
     getCity: (state) => state.userInfo.city,
     getSelectedCity: (state) => state.userInfo.selectedCity,
@@ -90,7 +85,7 @@ export const useUserStore = definePerUserStore('user', {
     /** Saves the record; resolves with the answer, rejects when the portal refuses it. */
     async updateUserInfo(record: Partial<UserInfoRecord>): Promise<unknown> {
       const answer = await mainClient.post('/sys/user/updateUserInfo', record)
-      if (String(rec(answer).success) !== 'true') {
+      if (String(asRecord(answer).success) !== 'true') {
         logger.error('user', 'updateUserInfo 未成功')
         throw new ApiError(answer)
       }
@@ -111,8 +106,8 @@ export const useUserStore = definePerUserStore('user', {
     },
     async setLocation(query: Record<string, string | number>): Promise<void> {
       const answer = await mainClient.get('/map/getAddress', { params: query })
-      const first = rec((rec(rec(answer).result).data as unknown[] | undefined)?.[0])
-      const ad = rec(first.ad_info)
+      const first = asRecord((asRecord(asRecord(answer).result).data as unknown[] | undefined)?.[0])
+      const ad = asRecord(first.ad_info)
       if (typeof ad.province === 'string') this.userInfo.province = ad.province
       if (typeof ad.city === 'string') {
         this.userInfo.city = ad.city

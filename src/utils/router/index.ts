@@ -17,6 +17,7 @@ import {
 } from '@/kit'
 import type { RouteEntry } from '@/pages'
 import { useAuthStore } from '@/state/modules/auth'
+import { isPlainRecord } from '../coerce'
 import { lookupRoute, useRouterStore } from './store'
 
 export { lookupRoute, useRouterStore } from './store'
@@ -46,11 +47,6 @@ export type NavigatorOptions = Record<string, unknown> & {
   replace?: boolean
 }
 
-function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
-  const proto = Object.getPrototypeOf(v)
-  return proto === Object.prototype || proto === null
-}
 
 function deepCopy<T>(v: T): T {
   if (Array.isArray(v)) return v.map(deepCopy) as T

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { classifyScan } from './scanTarget'
 import { readPushResult, registerPush, type PushDeps } from './pushRegistration'
 import { kvTabLabelsLater } from './kvTabLabels'
-import { scannedText } from './scanInput'
+import { scannedText } from '@/utils/scan'
 
 describe('classifyScan', () => {
   it.each([
