@@ -80,3 +80,8 @@ export function failureText(e: unknown): string {
   if (e instanceof Error) return e.name
   return 'failed'
 }
+
+/** A failure as an Error, for callers that are handed it instead of a rejection. */
+export function asError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(failureText(e))
+}

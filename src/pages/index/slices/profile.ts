@@ -1,0 +1,140 @@
+// The home store's user data: the term, the user's counters and links, the identity code,
+// the carousel topics and department groups of the basic app data, and the message reminders.
+import { ref } from 'vue'
+import { asList, asRecords, asText, isRecord } from '@/utils/coerce'
+import { getSchoolCode } from '@/utils/env'
+import { fetchAppBasic } from '@/utils/http'
+import { RequestGate } from '@/utils/latest'
+import type { LoadStatus } from '@/utils/loadStatus'
+import { isCurrentSignIn, signInGeneration } from '@/utils/signIn'
+import { requestRemindingList, requestRemindingSetting, requestSemester, requestUserProfile } from '../requests'
+import { makeInitialUserProfile } from '../tables'
+import type { GroupedUser, ReminderGroup, Semester, TopicRecord, UserProfileRecord } from '../types'
+
+/** The term record as the homes show it; fields the answer lacks stay empty. */
+export function toSemester(answer: unknown): Semester {
+  const r = isRecord(answer) ? answer : {}
+  const week = typeof r.weeks === 'number' || typeof r.weeks === 'string' ? r.weeks : ''
+  const year = typeof r.year === 'number' || typeof r.year === 'string' ? Number(r.year) : Number.NaN
+  const date = Number.isInteger(year) && String(r.year).trim() !== '' ? `${year}-${year + 1}` : ''
+  const xueqi = r.term === undefined || r.term === null ? '' : String(r.term) === '1' ? '秋' : '春'
+  return { week, date, xueqi }
+}
+
+/** Carousel topics for a user: those without a range and those naming one of the user's groups. */
+export function topicsForUser(topics: unknown, user: GroupedUser | null | undefined): TopicRecord[] {
+  // Ids compare as text: a portal may list them as numbers in one place and texts in another.
+  const groups = new Set<string>()
+  for (const g of asRecords(user?.userGroups)) if (typeof g.id === 'number' || typeof g.id === 'string') groups.add(String(g.id))
+  const out: TopicRecord[] = []
+  for (const t of asRecords<TopicRecord>(topics)) {
+    if (out.includes(t)) continue
+    const range: unknown = t.visible_range
+    if (range === undefined) out.push(t)
+    else if (Array.isArray(range) && range.some((id) => (typeof id === 'number' || typeof id === 'string') && groups.has(String(id)))) out.push(t)
+  }
+  return out
+}
+
+export function profileSlice() {
+  const userProfile = ref<UserProfileRecord>(makeInitialUserProfile())
+  const semester = ref<Semester>({ week: '', date: '', xueqi: '' })
+  const rotationList = ref<TopicRecord[]>([])
+  const rotationListRQ = ref<TopicRecord[]>([])
+  /** How the newest topics load (`geBasic`) went. */
+  const basicStatus = ref<LoadStatus>('idle')
+  const userQrCodeKV = ref('')
+  const showDeptGroupId = ref<Array<string | number>>([])
+  const remindingList = ref<ReminderGroup[]>([])
+  // The KV home asks for the basic data again once the user record is in: the newest call wins.
+  const gate = new RequestGate()
+
+  async function getSemester(): Promise<void> {
+    const t = signInGeneration()
+    try {
+      const answer = await requestSemester()
+      if (isCurrentSignIn(t)) semester.value = toSemester(answer)
+    } catch {
+      // the term stays as it was
+    }
+  }
+
+  async function loadUserProfile(school: string): Promise<void> {
+    const t = signInGeneration()
+    try {
+      const answer = await requestUserProfile(school)
+      if (!isCurrentSignIn(t)) return
+      const next = { ...userProfile.value }
+      if (isRecord(answer)) {
+        for (const key of ['email', 'book', 'card'] as const) {
+          if (isRecord(answer[key])) (next as Record<string, unknown>)[key] = answer[key]
+        }
+      }
+      userProfile.value = next
+    } catch {
+      if (isCurrentSignIn(t)) userProfile.value = makeInitialUserProfile()
+    }
+  }
+
+  const getUserProfile = (): Promise<void> => loadUserProfile(getSchoolCode())
+  const getUserProfileRq = (): Promise<void> => loadUserProfile('rqu')
+
+  async function geBasic(user?: GroupedUser | null): Promise<void> {
+    const ticket = gate.begin('basic')
+    const newest = (): boolean => gate.isLatest('basic', ticket)
+    basicStatus.value = 'loading'
+    try {
+      const answer = await fetchAppBasic()
+      if (!newest()) return
+      if (!isRecord(answer)) {
+        basicStatus.value = 'failed'
+        return
+      }
+      userQrCodeKV.value = asText(answer.user_qrcode)
+      rotationList.value = topicsForUser(answer.topic, user)
+      showDeptGroupId.value = asList<string | number>(answer.show_dept_group_id)
+      basicStatus.value = 'ready'
+    } catch {
+      // nothing else changes
+      if (newest()) basicStatus.value = 'failed'
+    }
+  }
+
+  async function getRotationList(): Promise<void> {
+    const t = signInGeneration()
+    rotationListRQ.value = []
+    try {
+      const answer = await fetchAppBasic()
+      if (isCurrentSignIn(t) && isRecord(answer)) rotationListRQ.value = asRecords<TopicRecord>(answer.topic)
+    } catch {
+      // stays empty
+    }
+  }
+
+  /** Resolves false when the list could not be loaded (it then stays as it was). */
+  async function getRemindingList(): Promise<boolean> {
+    const t = signInGeneration()
+    try {
+      const answer = await requestRemindingList()
+      if (isCurrentSignIn(t)) remindingList.value = asRecords<ReminderGroup>(answer)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** Saves the whole list (or the given copy of it); resolves whether the portal took it. */
+  async function postRemindingSetting(list: ReminderGroup[] = remindingList.value): Promise<boolean> {
+    try {
+      await requestRemindingSetting(list)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  return {
+    userProfile, semester, rotationList, rotationListRQ, basicStatus, userQrCodeKV, showDeptGroupId, remindingList,
+    getSemester, getUserProfile, getUserProfileRq, geBasic, getRotationList, getRemindingList, postRemindingSetting,
+  }
+}
