@@ -99,10 +99,9 @@ test('the month shows its marks, a tapped day its entries, and an entry added on
   await expect(dayCell(top, 5)).toContainText('1个日程')
 })
 
-test('the PF schedule opens every card in its form', async ({ page, app, signIn, topPage: top }) => {
+test('the PF schedule opens every card in its form', async ({ page, openAt, signIn, topPage: top }) => {
   await signIn('student', { open: { edition: '4' } })
-  await page.goto(`${app.url}#/${SCHEDULE_PF}`)
-  await page.reload()
+  await openAt(SCHEDULE_PF)
   await expect(top).toHaveAttribute('data-route', SCHEDULE_PF)
   await expect(top.locator('[data-test=semester]')).toContainText('第')
   await expect(dayCell(top, 10)).toContainText('2个日程')
@@ -186,7 +185,7 @@ test('while a month loads, the dark layer takes the page\'s taps but not the bar
   await expect(top).toHaveAttribute('data-route', 'pages/index/index')
 })
 
-test('each schedule page opens from its address, with or without a query, without a page error', async ({ page, app, portal, signIn, topPage: top }) => {
+test('each schedule page opens from its address, with or without a query, without a page error', async ({ page, openAt, portal, signIn, topPage: top }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   // A title with markup that must not run or load anything.
@@ -205,13 +204,11 @@ test('each schedule page opens from its address, with or without a query, withou
     ['pages/schedule/addNote', '添加便签'], ['pages/schedule/addNote?id=3', '添加便签'],
   ]
   for (const [address, title] of pages) {
-    await page.goto(`${app.url}#/${address}`)
-    await page.reload()
+    await openAt(address)
     await expect(top).toHaveAttribute('data-route', address.split('?')[0])
     await expect(barTitle(top)).toHaveText(title)
   }
-  await page.goto(`${app.url}#/${SCHEDULE}`)
-  await page.reload()
+  await openAt(SCHEDULE)
   const card = cards(top).filter({ hasText: '答辩' })
   await expect(card.locator('[data-test=entry-title]')).toHaveText('答辩')
   await expect(card.locator('img, script')).toHaveCount(0)
