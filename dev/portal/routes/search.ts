@@ -1,6 +1,7 @@
 // Search lists of the institution's other systems (files, books, ancient books, theses,
 // places, courses, calendar, AI news): paged by page and page_size, filtered by `search`.
-// Each answers {total, data} at the top level of the envelope.
+// Each answers {total, data} at the top level of the envelope. "通知" finds apps, messages,
+// news and AI news alike, and 25 files (three pages).
 import { okEnvelope } from '../envelope'
 import type { RouteModule } from '../router'
 import { matchesText, pageOf, pad2 } from './paging'
@@ -10,14 +11,17 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 
 /** The search lists; their links open pages the portal hosts on `origin`. */
 export const searchFixtures = (origin: string) => ({
-  redFiles: range(13).map((i) => ({
+  redFiles: range(25).map((i) => ({
     id: 700 + i, tag: i % 2 ? '校发' : '校办', title: `关于${i % 3 ? '教学' : '科研'}工作的通知（${i}号）`,
     publish_time: `2024-04-${pad2(i)}`, original_url: siteUrl(origin, 'oa', `file-${700 + i}`),
   })),
   books: range(12).map((i) => ({
     id: 800 + i, image: '', title: `${i % 2 ? '数据结构' : '线性代数'}（第${i}版）`, author: '张三', pub_year: String(2000 + i),
     publisher: '高等教育出版社', itemCount: i % 4,
-    item: [{ callNo: `TP311/${i}`, barCode: `B${800 + i}`, propNo: '', locationDesc: '主馆三楼', itemStatusDesc: '在架', circStatusDesc: '可借' }],
+    item: [
+      { callNo: `TP311/${i}`, barCode: `B${800 + i}`, propNo: '', locationDesc: '主馆三楼', itemStatusDesc: '在架', circStatusDesc: '可借' },
+      ...(i === 1 ? [{ callNo: 'TP311/1', barCode: 'B801-2', propNo: '2020年第1卷', locationDesc: '东区分馆', itemStatusDesc: '借出', circStatusDesc: '不可借' }] : []),
+    ],
   })),
   ancientBooks: range(4).map((i) => ({ id: 900 + i, name: `古籍善本 ${i}`, image_url: '', url: siteUrl(origin, 'lib', `ancient-${i}`) })),
   papers: range(5).map((i) => ({
@@ -35,7 +39,11 @@ export const searchFixtures = (origin: string) => ({
   calendarHits: range(3).map((i) => ({
     id: 1100 + i, calendar_type: 'meeting', title: `教学会议 ${i}`, start_date: `2024-05-${pad2(i)}`, end_date: `2024-05-${pad2(i)}`,
   })),
-  aiNews: range(11).map((i) => ({ title: `人工智能动态 ${i}`, from: 'AI 资讯', app_url: siteUrl(origin, 'ai', `news-${i}`) })),
+  aiNews: [
+    ...range(11).map((i) => ({ title: `人工智能动态 ${i}`, from: 'AI 资讯', app_url: siteUrl(origin, 'ai', `news-${i}`) })),
+    // "通知" finds these beside apps, messages and news; the last one names no source.
+    ...range(3).map((i) => ({ title: `AI 通知速递 ${i}`, from: i === 3 ? '' : '智能助手', app_url: siteUrl(origin, 'ai', `notice-${i}`) })),
+  ],
 })
 
 type Row = Record<string, unknown>

@@ -8,6 +8,7 @@ import { requestAiListRq } from '@/pages/index/requests'
 import { asCount, asRecords, failureText, isRecord } from '@/utils/coerce'
 import { getEdition, imagePath } from '@/utils/env'
 import { gateOf } from '@/utils/latest'
+import type { LoadStatus } from '@/utils/loadStatus'
 import { listFields, loadPage } from '@/utils/pagedList'
 import { addKeyword, parseHistory } from './history'
 import {
@@ -67,6 +68,8 @@ export interface SearchState {
   bookTitle: string
   detailCourse: CourseRecord
   range: HistoryEntry[]
+  /** How the newest search of each list went: a failure is shown as such, never as no results. */
+  status: Partial<Record<ListKey, LoadStatus>>
 }
 
 function initialState(): SearchState {
@@ -95,10 +98,11 @@ function initialState(): SearchState {
     bookTitle: '',
     detailCourse: emptyCourse(),
     range: [],
+    status: {},
   }
 }
 
-type ListKey = 'contentList' | 'newstList' | 'contentAI' | 'redFileList' | 'resultData' | 'ancbList'
+export type ListKey = 'contentList' | 'newstList' | 'contentAI' | 'redFileList' | 'resultData' | 'ancbList'
   | 'lunwenList' | 'gisData' | 'courseList' | 'scheduleList'
 
 interface ListSearch {
@@ -133,7 +137,8 @@ export const useSearchStore = definePerUserStore('searchResult', {
       const request = search.request(params)
       // The pager total is written whether or not this kind's list is still the newest.
       void request.then((answer) => { if (gate.isLatest('total', totalTicket)) this.total = totalOf(answer) }, () => {})
-      await loadPage({
+      this.status[search.list] = 'loading'
+      const outcome = await loadPage({
         gate,
         slot: search.list,
         list: listFields<unknown, SearchState, never>(this, search.list),
@@ -144,6 +149,7 @@ export const useSearchStore = definePerUserStore('searchResult', {
         onAnswer: (_rows, answer) => { if (search.ownTotal) this[search.ownTotal] = totalOf(answer) },
         onFailure: (e) => logger.error(PLACE, `搜索失败 ${search.list} ${failureText(e)}`),
       })
+      if (outcome !== 'dropped') this.status[search.list] = outcome === 'loaded' ? 'ready' : 'failed'
       return ''
     },
 
@@ -159,6 +165,24 @@ export const useSearchStore = definePerUserStore('searchResult', {
         logger.error(PLACE, `搜索计数失败 ${search.key} ${failureText(e)}`)
       }
       return ''
+    },
+
+    /**
+     * Drops the answers of every search still on its way for these lists and counts (and
+     * the pager total): a newer search, or a cleared bar, has taken their place.
+     */
+    supersede(slots: ReadonlyArray<ListKey | 'messageNum' | 'aiNum'>): void {
+      const gate = gateOf(this)
+      for (const slot of [...slots, 'total']) gate.begin(slot)
+      for (const slot of slots) if (slot !== 'messageNum' && slot !== 'aiNum') delete this.status[slot]
+    },
+
+    /** Empties result lists (their failure marks go with them). */
+    emptyLists(lists: readonly ListKey[]): void {
+      for (const key of lists) {
+        ;(this[key] as unknown[]) = []
+        delete this.status[key]
+      }
     },
 
     getMessagesList() {
