@@ -6,7 +6,7 @@ import { useDataSore } from '@/store/dataSore'
 import { useIndexStore } from '@/pages/index/store'
 import { useMessageStore } from '@/pages/message/store'
 import { useSearchStore } from './store'
-import { openSearch, P, type SearchSession } from './searchTesting'
+import { openSearch, P, type OpenSearchOptions, type SearchSession } from './searchTesting'
 import DetailsKV from './components/detailsKV.vue'
 
 let s: SearchSession | undefined
@@ -22,7 +22,7 @@ const handedOver = (): string => decodeURIComponent(new URL(useIndexStore().navU
 const list = (data: unknown[], total = data.length) => whole({ data, total })
 
 /** Opens the page on kind `k` with the text the last visit left (the home writing the kind). */
-const openOn = async (k: number, title: string, script: Parameters<typeof openSearch>[1]['script']) => {
+const openOn = async (k: number, title: string, script: OpenSearchOptions['script']) => {
   s = await openSearch(DetailsKV, {
     script,
     prepare: () => {

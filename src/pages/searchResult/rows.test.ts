@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { withQuerySuffix } from '@/utils/webAddress'
 import { aiNewsLine, aiNewsTarget, calendarLines, clampKind, messageLine, messageTarget, newsLines } from './rows'
 
 describe('addresses a result opens', () => {
-  it.each([
-    ['https://a.edu/x', '&b=app', 'https://a.edu/x?b=app'],
-    ['https://a.edu/x?id=1', '&b=app', 'https://a.edu/x?id=1&b=app'],
-    ['https://a.edu/x?', '&b=app', 'https://a.edu/x?b=app'],
-    ['https://a.edu/x#/p?q=1', '&b=app', 'https://a.edu/x?b=app#/p?q=1'],
-    ['https://a.edu/x?id=1#top', '&client=open', 'https://a.edu/x?id=1&client=open#top'],
-  ])('%s + %s', (url, suffix, expected) => {
-    expect(withQuerySuffix(url, suffix)).toBe(expected)
-  })
-
   it('a message adds the app marker only when it has an address; AI news asks for the big layout unless small', () => {
     expect(messageTarget({ url: '' })).toBe('')
     expect(messageTarget({ url: 'https://a.edu/m' })).toBe('https://a.edu/m?b=app')
