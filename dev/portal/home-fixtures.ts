@@ -46,6 +46,7 @@ export function userProfile(account: Account, origin: string): unknown {
   }
 }
 
+/** The badges each account starts with; its generated messages are made to match. */
 export const messageCounts: Record<AccountName, { todo: number; apply: number; notice: number }> = {
   student: { todo: 2, apply: 1, notice: 5 },
   staff: { todo: 7, apply: 0, notice: 3 },

@@ -37,6 +37,10 @@ describe('home services', () => {
     const counts = async (t: string) => data(await postJson(portal, '/message/get_count', {}, auth(t)))
     expect(await counts(student)).toEqual({ todo: 2, apply: 1, notice: 5 })
     expect(await counts(staff)).toEqual({ todo: 7, apply: 0, notice: 3 })
+    // Marking all read clears the notices of that user only; open items still count.
+    await call(portal, '/api/portal_v4/message/set_message_is_read', { headers: auth(student) })
+    expect(await counts(student)).toEqual({ todo: 2, apply: 1, notice: 0 })
+    expect(await counts(staff)).toEqual({ todo: 7, apply: 0, notice: 3 })
     const basic = data(await call(portal, '/api/portal_v4/app/basic', { headers: auth(staff) })) as { user_qrcode: string; topic: Array<{ visible_range?: number[] }> }
     expect(basic.user_qrcode).toBe('CAMPUS-ID:T1998001')
     expect(basic.topic.filter((t) => t.visible_range?.includes(GROUPS.staff))).toHaveLength(2)

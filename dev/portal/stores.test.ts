@@ -35,8 +35,9 @@ describe('every route needs a token', () => {
 
 describe('messages', () => {
   it('filters by tab fields and text, and pages', async () => {
-    const todo = body(await get('/message/get_message_list?message_category=todo&is_handle=0&page=1&page_size=3')).data as { list: unknown[]; count: number }
-    expect([todo.list.length, todo.count]).toEqual([3, 5])
+    const todo = body(await get('/message/get_message_list?message_category=todo&is_handle=0&page=2&page_size=1')).data as { list: unknown[]; count: number }
+    // The student has two open to-do items (the home's badge).
+    expect([todo.list.length, todo.count]).toEqual([1, 2])
     const mail = body(await get(`/message/get_message_list?content=${encodeURIComponent('邮件')}`)).data as { list: Array<{ message_tag: string }> }
     expect(mail.list.map((m) => m.message_tag)).toEqual(['邮件消息'])
   })
@@ -46,6 +47,12 @@ describe('messages', () => {
     const asOther = await postJson(portal, '/message/up_fav', { id: theirs.id, is_fav: 1, user_id: 20001 }, auth(student))
     const notMine = await postJson(portal, '/message/up_fav', { id: theirs.id, is_fav: 1 }, auth(student))
     expect([body(asOther).code, body(notMine).code]).toEqual([403, 404])
+    // Read and delete name a message only; it must be one of the token's user.
+    const read = await postJson(portal, '/message/up_read', { id: theirs.id, is_read: 1 }, auth(student))
+    const del = await postJson(portal, '/message/del_message_info', { message_log_id: theirs.id }, auth(student))
+    expect([body(read).code, body(del).code]).toEqual([404, 404])
+    const still = (body(await get('/message/get_message_list', staff)).data as { list: Array<{ id: number; is_read: number }> }).list[0]
+    expect(still).toMatchObject({ id: theirs.id, is_read: (theirs as { is_read?: number }).is_read })
   })
 })
 

@@ -1,5 +1,5 @@
 // The maker's native modules, loaded by their registered names (build settings).
-import { registerNativeModule, requireNativePlugin, type NativeModule } from '@/kit'
+import { logger, registerNativeModule, requireNativePlugin, type NativeModule } from '@/kit'
 import { setting, type SettingKey } from './env'
 
 export type NativeRole = 'CommonModule' | 'PushModule' | 'CommonWebViewModule' | 'VTModule'
@@ -34,4 +34,18 @@ function registerNativeNames(): void {
     const standIn = requireNativePlugin(role)
     if (standIn) registerNativeModule(name, standIn)
   }
+}
+
+interface WebViewModule {
+  setupWebViewInterceptor?(options: Record<string, never>, cb: (r: unknown) => void): void
+}
+
+/** Asks the phone app's web-view module to intercept the web view's links; elsewhere there is none to ask. */
+export function setupWebViewInterceptor(place: string): void {
+  const module = nativeModule('CommonWebViewModule') as WebViewModule | undefined
+  if (typeof module?.setupWebViewInterceptor !== 'function') {
+    logger.error(place, 'CommonWebViewModule is not available')
+    return
+  }
+  module.setupWebViewInterceptor({}, (r) => logger.log(place, 'setupWebViewInterceptor', r))
 }

@@ -43,3 +43,24 @@ describe('RichText', () => {
     expect(w.find('img').exists()).toBe(false)
   })
 })
+
+describe('the article profile', () => {
+  it.each([
+    ['formatting and structure stay', '<h3>标题</h3><p style="color: red; font-size: 16px">正文</p><ul><li>一</li></ul>',
+      '<h3>标题</h3><p style="color: red; font-size: 16px">正文</p><ul><li>一</li></ul>'],
+    ['a picture stays with its size', '<img src="https://x.example/a.png" width="100%" height="auto" alt="图">',
+      '<img src="https://x.example/a.png" width="100%" height="auto" alt="图">'],
+    ['a picture handler goes', '<img src="https://x.example/a.png" onerror="alert(1)" onload="x()">', '<img src="https://x.example/a.png">'],
+    ['a picture from no web address loses its address', '<img src="javascript:alert(1)"><img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img><img>'],
+    ['a script goes with its text', '会<script>document.title="x"</script>议', '会议'],
+    ['a javascript: link keeps its text only', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['a web link opens outside the app page', '<a href="https://news.example.edu/1.html" target="_self">原文</a>',
+      '<a href="https://news.example.edu/1.html" target="_blank" rel="noopener noreferrer">原文</a>'],
+    ['frames, forms, objects and styles go', '<iframe src="https://x"></iframe><form action="https://x"><button>b</button></form><object data="x"></object><style>p{}</style>文', 'b文'],
+    ['a style that covers or loads goes', '<div style="position: fixed; inset: 0; background: url(https://x/t.png); color: #333">文</div>',
+      '<div style="color: #333">文</div>'],
+    ['a size that is no size goes', '<img src="https://x.example/a.png" width="expression(1)" height="20">', '<img src="https://x.example/a.png" height="20">'],
+  ])('%s', (_n, html, out) => {
+    expect(sanitizeHtml(html, 'article')).toBe(out)
+  })
+})

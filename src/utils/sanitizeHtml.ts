@@ -10,12 +10,34 @@ export interface SanitizeProfile {
   styles: readonly string[]
 }
 
+const FORMATTING_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'span', 'font', 'br', 'p'] as const
+const FORMATTING_STYLES = ['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'text-decoration-line'] as const
+
 export const sanitizeProfiles = {
   /** Text formatting only (entry titles): no pictures, no links, nothing that loads or runs. */
   formatting: {
-    tags: ['b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'span', 'font', 'br', 'p'],
+    tags: FORMATTING_TAGS,
     attributes: ['style', 'color'],
-    styles: ['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'text-decoration-line'],
+    styles: FORMATTING_STYLES,
+  },
+  /**
+   * Message bodies and articles: formatting, structure, pictures and links. Addresses must be
+   * http or https; a link opens outside the app page (new window, no opener), never in it.
+   */
+  article: {
+    tags: [
+      ...FORMATTING_TAGS, 'a', 'img', 'div', 'section', 'article', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li',
+      'blockquote', 'pre', 'code', 'hr', 'figure', 'figcaption', 'center',
+      'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption',
+    ],
+    attributes: ['style', 'color', 'href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'],
+    styles: [
+      ...FORMATTING_STYLES, 'font-size', 'font-family', 'word-wrap', 'overflow-wrap', 'word-break', 'white-space',
+      'text-align', 'text-indent', 'line-height', 'letter-spacing', 'vertical-align',
+      'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
+      'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right',
+      'width', 'height', 'max-width', 'border', 'border-collapse',
+    ],
   },
 } as const satisfies Record<string, SanitizeProfile>
 
@@ -24,6 +46,11 @@ export type SanitizeProfileName = keyof typeof sanitizeProfiles
 // A value that could fetch, run or escape its declaration.
 const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|[\\<>]|\/\*|@import/i
 const COLOR_ATTR = /^(#[0-9a-f]{3,8}|[a-z]{3,20})$/i
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
+// A picture's size: a number of pixels, a percentage or "auto".
+const SIZE_ATTR = /^(\d{1,5}(\.\d+)?%?|auto)$/i
+const SPAN_ATTR = /^\d{1,3}$/
+const ALIGN_ATTR = /^(left|right|center|justify)$/i
 
 /** The declarations of a style text that the profile keeps, rejoined. */
 export function keptStyle(style: string, allowed: readonly string[]): string {
@@ -37,6 +64,26 @@ export function keptStyle(style: string, allowed: readonly string[]): string {
     out.push(`${name}: ${value}`)
   }
   return out.join('; ')
+}
+
+function attributeValueKept(name: string, value: string): boolean {
+  switch (name) {
+    case 'color':
+      return COLOR_ATTR.test(value)
+    case 'href':
+    case 'src':
+      return WEB_ADDRESS.test(value)
+    case 'width':
+    case 'height':
+      return SIZE_ATTR.test(value)
+    case 'colspan':
+    case 'rowspan':
+      return SPAN_ATTR.test(value)
+    case 'align':
+      return ALIGN_ATTR.test(value)
+    default:
+      return true
+  }
 }
 
 type Purifier = ReturnType<typeof DOMPurify>
@@ -53,8 +100,15 @@ function purifierOf(name: SanitizeProfileName): Purifier {
     if (data.attrName === 'style') {
       data.attrValue = keptStyle(data.attrValue, profile.styles)
       if (!data.attrValue) data.keepAttr = false
-    } else if (data.attrName === 'color' && !COLOR_ATTR.test(data.attrValue.trim())) {
+    } else if (!attributeValueKept(data.attrName, data.attrValue.trim())) {
       data.keepAttr = false
+    }
+  })
+  // A link never takes the app page with it.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
     }
   })
   purifiers.set(name, p)

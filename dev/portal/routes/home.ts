@@ -12,6 +12,7 @@ import { esc, page } from '../html'
 import type { RouteContext, RouteModule, RouteResult } from '../router'
 import type { PortalState } from '../state'
 import { saveClientOrder } from './catalogue'
+import { messageCounts, messagesOf } from './message'
 import { record } from './paging'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -84,8 +85,9 @@ const register: RouteModule = (router) => {
     json: dataEnvelope(fixtureFor(state, 'userProfile', home.userProfile(user as Account, state.origin))),
   }))
 
+  // The badges follow the user's messages: reading all of them clears the notice count.
   router.route('POST', '/message/get_count', ({ user, state }) => ({
-    json: dataEnvelope(fixtureFor(state, 'messageCounts', home.messageCounts[nameOf(user as Account)])),
+    json: dataEnvelope(fixtureFor(state, 'messageCounts', messageCounts(messagesOf(state, user as Account)))),
   }))
 
   router.route('GET', '/api/portal_v4/app/basic', ({ user, state }) => ({

@@ -2,7 +2,8 @@
 // favourite, delete, mark-all-read and the short-link body. Every change is checked
 // against the user of the token: a message of another user is not found.
 import { dataEnvelope, failEnvelope, okEnvelope } from '../envelope'
-import type { Account } from '../fixtures'
+import type { Account, AccountName } from '../fixtures'
+import * as home from '../home-fixtures'
 import type { RouteModule } from '../router'
 import type { PortalState } from '../state'
 import { siteUrl } from './sites'
@@ -27,9 +28,14 @@ export interface PortalMessage {
 
 const SOURCES = ['教务系统', '学工系统', '财务系统', '图书馆', '后勤服务']
 
-/** The fixture messages of a user, newest first: notices, to-do items (some done), applications and a mail. */
-/** The user's messages; their links open pages the portal hosts on `origin`. */
+/**
+ * The fixture messages of a user, newest first: notices, to-do items (some done), applications
+ * (some done) and a mail, with as many unread notices (the mail among them), open to-do items
+ * and open applications as the account's starting badges say. Their links open pages the
+ * portal hosts on `origin`.
+ */
 export function makeMessages(user: Account, now: number, origin: string): PortalMessage[] {
+  const badges = home.messageCounts[user.username as AccountName] ?? { todo: 5, apply: 1, notice: 5 }
   const out: PortalMessage[] = []
   const base = user.user_id * 100
   const push = (m: Omit<PortalMessage, 'id' | 'ctime' | 'recipient_id' | 'short_url' | 'raw_content'> & { raw_content?: string }) => {
@@ -51,7 +57,7 @@ export function makeMessages(user: Account, now: number, origin: string): Portal
       client_name: SOURCES[i % SOURCES.length],
       message_tag: '系统通知',
       message_category: 'notice',
-      is_read: i % 3 === 0 ? 1 : 0,
+      is_read: i < badges.notice - 1 ? 0 : 1,
       is_handle: 0,
       is_fav: 0,
       url: i % 5 === 0 ? `${origin}/apps/service/notice` : '',
@@ -65,7 +71,7 @@ export function makeMessages(user: Account, now: number, origin: string): Portal
       message_tag: '待办',
       message_category: 'todo',
       is_read: 0,
-      is_handle: i < 5 ? 0 : 1,
+      is_handle: i < badges.todo ? 0 : 1,
       is_fav: 0,
       url: `${origin}/apps/service/todo`,
     })
@@ -78,7 +84,7 @@ export function makeMessages(user: Account, now: number, origin: string): Portal
       message_tag: '申请',
       message_category: 'apply',
       is_read: 1,
-      is_handle: 0,
+      is_handle: i < badges.apply ? 0 : 1,
       is_fav: 0,
       url: '',
     })
@@ -132,6 +138,16 @@ export function selectMessages(all: readonly PortalMessage[], q: Record<string, 
     for (const k of keys) if (a.m[k] !== b.m[k]) return a.m[k] - b.m[k]
     return a.i - b.i
   }).map((x) => x.m) : rows
+}
+
+/** The home badges: unread notices, open to-do items and open applications. */
+export function messageCounts(all: readonly PortalMessage[]): { todo: number; apply: number; notice: number } {
+  const count = (f: (m: PortalMessage) => boolean) => all.filter(f).length
+  return {
+    todo: count((m) => m.message_category === 'todo' && m.is_handle === 0),
+    apply: count((m) => m.message_category === 'apply' && m.is_handle === 0),
+    notice: count((m) => m.message_category === 'notice' && m.is_read === 0),
+  }
 }
 
 const register: RouteModule = (router) => {

@@ -35,19 +35,37 @@ function sizeOf(tag: string): number {
   return tag === '1001__1026' || tag === '1' ? 20 : 7
 }
 
-function articleHtml(title: string): string {
+/**
+ * An article body as a real server might send it: sized and unsized pictures wider than a
+ * phone, inline font sizes, and hostile parts (a script, handlers, a script link, a frame,
+ * a layer over the page) that the app must show as nothing.
+ */
+function articleHtml(title: string, origin: string): string {
   return [
     `<p style="color: #333; font-size: 16px">${title}</p>`,
-    '<p><img src="/assets/news-1.png"></p>',
-    '<p><img src="/assets/news-2.png" width="300" height="200"></p>',
-    '<p>正文内容。<script>document.title = "hacked"</script><img src="x" onerror="alert(1)"></p>',
+    `<p><img src="${origin}/news-pictures/1.svg" alt="图一"></p>`,
+    `<p><img src="${origin}/news-pictures/2.svg" width="1200" height="675" alt="图二"></p>`,
+    '<p>正文内容。<script>document.title = "hacked"; window.__articleRan = 1</script><img src="x" onerror="window.__articleRan = 1"></p>',
+    '<p onclick="window.__articleRan = 1"><a href="javascript:window.__articleRan = 1">更多内容</a></p>',
+    '<iframe src="javascript:parent.__articleRan = 1"></iframe>',
+    '<div style="position: fixed; inset: 0; z-index: 9999; background: red">覆盖层</div>',
   ].join('')
+}
+
+/** A picture for the articles, wider than any phone. */
+function pictureSvg(n: string): string {
+  const hue = (Number.parseInt(n, 10) * 97) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="675" viewBox="0 0 1200 675">`
+    + `<rect width="1200" height="675" fill="hsl(${hue}, 55%, 55%)"/>`
+    + `<circle cx="900" cy="200" r="110" fill="#fff" fill-opacity="0.6"/>`
+    + `<path d="M0 675 L380 300 L640 520 L860 380 L1200 675 Z" fill="#fff" fill-opacity="0.35"/>`
+    + `<text x="60" y="120" font-size="72" font-family="sans-serif" fill="#fff">新闻图片 ${n}</text></svg>`
 }
 
 interface NewsBag { byTag: Map<string, PortalNews[]>; nextId: number }
 
 function bag(state: PortalState): NewsBag {
-  return state.store('news', () => ({ byTag: new Map<string, PortalNews[]>(), nextId: 5001 }))
+  return state.store('news', () => ({ byTag: new Map<string, PortalNews[]>(), nextId: 9001 }))
 }
 
 /** The items of a content tag, made on first use (newest first). */
@@ -57,7 +75,10 @@ export function newsOfTag(state: PortalState, tag: string, column = ''): PortalN
   if (!list) {
     const name = column || KNOWN_TAGS.find(([t]) => t === tag)?.[1] || `栏目 ${tag}`
     list = Array.from({ length: sizeOf(tag) }, (_, i) => {
-      const id = b.nextId++
+      // A known column's ids do not depend on which column was asked for first: 5001 is
+      // always the first item of the first KV column.
+      const known = KNOWN_TAGS.findIndex(([t]) => t === tag)
+      const id = known >= 0 ? 5001 + known * 100 + i : b.nextId++
       const day = `2024-05-${pad2(28 - i)}`
       const title = `${name}第 ${i + 1} 条`
       return {
@@ -66,7 +87,7 @@ export function newsOfTag(state: PortalState, tag: string, column = ''): PortalN
         // Every fourth item carries the text "null", as a content site without a page does.
         original_url: i % 4 === 3 ? 'null' : `${state.origin}/news/${encodeURIComponent(tag)}/${id}.html`,
         thumb: '', images: '', summary: `${title}的摘要`,
-        content: articleHtml(title),
+        content: articleHtml(title, state.origin),
         ctime: `${day} 08:00:00`,
         from: '党委宣传部',
       }
@@ -123,6 +144,12 @@ function articlePage(n: PortalNews): string {
 }
 
 const register: RouteModule = (router) => {
+  router.route('GET', '/news-pictures/:name', ({ params }) => {
+    const m = /^(\d{1,3})\.svg$/.exec(params.name ?? '')
+    if (!m) return { status: 404, text: 'not found' }
+    return { text: pictureSvg(m[1]), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } }
+  }, { public: true })
+
   // tag "all" (the search) or no tag: every column.
   router.route('GET', '/api/portal_v4/user_content/get_content', ({ user, query, state }) => {
     const tag = query.tag ?? ''

@@ -1,7 +1,7 @@
 // End-to-end test builds only: lets a browser test open a hand-over from the home
 // store as a home tile would, before the edition homes draw any tiles, count the home
-// tab's show and hide, and choose a category for the application centre as the RQ
-// home's "更多" does.
+// tab's show and hide, choose a category for the application centre as the RQ
+// home's "更多" does, and open an article as its opener would.
 import { useHandleIndexStore } from '@/pages/handle/store'
 import { openViaSso, type SsoForm } from '@/utils/sso'
 import { getNavigator } from '@/utils/router'
@@ -12,6 +12,8 @@ interface HomeTestHooks {
   lifecycle: { show: number; hide: number }
   /** menuId := "rq" + the category's id, then the application-centre tab. */
   chooseCategory(categoryId: string): void
+  /** The article's id in the news store, then the article page by its address. */
+  openArticle(id: number | string): Promise<void>
 }
 
 function hooks(): HomeTestHooks {
@@ -22,6 +24,12 @@ function hooks(): HomeTestHooks {
     chooseCategory(categoryId) {
       useHandleIndexStore().menuId = `rq${categoryId}`
       getNavigator().pushTab('/pages/handle/index')
+    },
+    async openArticle(id) {
+      // Loaded here, so the news store stays out of the home's start-up code.
+      const { useNewsStore } = await import('@/pages/news/store')
+      useNewsStore().detailParams.id = id
+      getNavigator().push('/pages/news/detail')
     },
   }
   return g.__campusHome

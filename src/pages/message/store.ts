@@ -5,6 +5,7 @@ import { logger } from '@/kit'
 import { toast } from '@/utils/router'
 import { failureText, isRecord } from '@/utils/coerce'
 import { gateOf } from '@/utils/latest'
+import type { LoadStatus } from '@/utils/loadStatus'
 import { listFields, loadPage } from '@/utils/pagedList'
 import {
   requestAllMessagesRead, requestMessageDelete, requestMessageFav, requestMessageList,
@@ -13,7 +14,6 @@ import {
 import { messageRows } from './rows'
 import { detailOf, emptyDetail, listQuery, marlMessageTabs, messageTabs, previewQuery, type ListKind } from './tabs'
 import type { LoadState, MessageDetail, MessageRecord, MessageTab } from './types'
-import type { LoadStatus } from '@/utils/loadStatus'
 
 const PLACE = 'pages/message/store'
 
@@ -27,6 +27,8 @@ export interface MessageState {
   Marlitems: MessageTab[]
   webviewStyles: { progress: { color: string } }
   isLoading: LoadState
+  /** Whether the newest list load was read or failed: a failure is never shown as "no messages". */
+  listStatus: LoadStatus
   page: number
   page_size: number
   currTab: number
@@ -49,6 +51,7 @@ function initialState(): MessageState {
     Marlitems: marlMessageTabs(),
     webviewStyles: { progress: { color: '#2B3E92' } },
     isLoading: 'more',
+    listStatus: 'idle',
     page: 1,
     page_size: 10,
     currTab: 0,
@@ -83,7 +86,8 @@ export const useMessageStore = definePerUserStore('messageindex', {
 
     async loadPage(kind: ListKind): Promise<string> {
       const query = listQuery(kind, this.currTab, this.page, this.page_size, this.title)
-      await loadPage({
+      this.listStatus = 'loading'
+      const outcome = await loadPage({
         gate: gateOf(this),
         slot: 'list',
         list: listFields<MessageRecord, MessageState, MessageState>(this, 'resultData', this, { page: 'page', pageSize: 'page_size', status: 'isLoading' }),
@@ -93,6 +97,8 @@ export const useMessageStore = definePerUserStore('messageindex', {
         onAnswer: (rows) => { this.contentList = rows },
         onFailure: (e) => logger.error(PLACE, `消息列表加载失败 ${failureText(e)}`),
       })
+      // A dropped answer leaves the status to the newer load.
+      if (outcome !== 'dropped') this.listStatus = outcome === 'loaded' ? 'ready' : 'failed'
       return ''
     },
 

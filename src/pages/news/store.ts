@@ -10,6 +10,7 @@ import { CacheKey, getCache } from '@/utils/cache'
 import { asRecords, asText, failureText, isRecord, optionalText } from '@/utils/coerce'
 import { gateOf } from '@/utils/latest'
 import { toast } from '@/utils/router'
+import type { LoadStatus } from '@/utils/loadStatus'
 import { listFields, loadPage } from '@/utils/pagedList'
 import { dropUndefined, requestContentCentre, requestContentDetail, requestContentFav } from './requests'
 import { modifyRichImageStyle, modifyRichPStyle } from './richText'
@@ -22,10 +23,13 @@ export interface NewsState {
   text: string
   subscribeList: NewsColumn[]
   pageStates: PageStates
+  /** Whether the newest list load was read or failed: a failure is never shown as "no news". */
+  listStatus: LoadStatus
   contentList: Array<ContentRecord | MarlNewsRow>
   showSelectedSubscribeList: MarlColumn[]
   itemMarl: Array<{ name: string; value: string; module: string; type: string }>
   detailParams: ContentDetail
+  detailStatus: LoadStatus
   newnum: number
 }
 
@@ -42,10 +46,12 @@ function initialState(): NewsState {
     text: '',
     subscribeList: [],
     pageStates: { page: 1, page_size: 15, isLoading: 'more' },
+    listStatus: 'idle',
     contentList: [],
     showSelectedSubscribeList: [],
     itemMarl: ['校园时讯', '通知公告', '教学科研', '学生天地'].map((n) => ({ name: n, value: n, module: '内容中心', type: n })),
     detailParams: emptyContentDetail(),
+    detailStatus: 'idle',
     newnum: 0,
   }
 }
@@ -111,7 +117,8 @@ export const useNewsStore = definePerUserStore('newsindex', {
     },
 
     async loadPage(request: PageRequest, refresh: boolean): Promise<string> {
-      await loadPage({
+      this.listStatus = 'loading'
+      const outcome = await loadPage({
         gate: gateOf(this),
         slot: 'list',
         list: listFields<ContentRecord | MarlNewsRow, NewsState, PageStates>(this, 'contentList', this.pageStates, { page: 'page', pageSize: 'page_size', status: 'isLoading' }),
@@ -123,6 +130,8 @@ export const useNewsStore = definePerUserStore('newsindex', {
         busy: refresh ? undefined : { slot: 'mask', set: (on) => { this.showOnlyMask = on } },
         onFailure: (e) => logger.error(PLACE, `新闻列表加载失败 ${failureText(e)}`),
       })
+      // A dropped answer leaves the status to the newer load.
+      if (outcome !== 'dropped') this.listStatus = outcome === 'loaded' ? 'ready' : 'failed'
       return ''
     },
 
@@ -143,20 +152,27 @@ export const useNewsStore = definePerUserStore('newsindex', {
     /** Loads the article `detailParams.id`, its HTML fitted to the screen. */
     async getNewsDetail(): Promise<void> {
       const id = this.detailParams.id
-      if (id === '' || id === null || id === undefined) return
+      if (id === '' || id === null || id === undefined) {
+        this.detailStatus = 'idle'
+        return
+      }
       const gate = gateOf(this)
       const ticket = gate.begin('detail')
+      this.detailStatus = 'loading'
       try {
         const answer = await requestContentDetail(id)
         if (!gate.isLatest('detail', ticket) || this.detailParams.id !== id) return
         if (!isRecord(answer)) {
           logger.error(PLACE, '新闻详情应答无内容')
+          this.detailStatus = 'failed'
           return
         }
         const content = this.modifyRichPStyle(this.modifyRichImageStyle(asText(answer.content), '100%', 'auto'))
         Object.assign(this.detailParams, answer, { content })
+        this.detailStatus = 'ready'
       } catch (e) {
         logger.error(PLACE, `新闻详情加载失败 ${failureText(e)}`)
+        if (gate.isLatest('detail', ticket)) this.detailStatus = 'failed'
       }
     },
 
