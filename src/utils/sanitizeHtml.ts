@@ -2,6 +2,7 @@
 // names the tags and attributes it keeps; the style attribute keeps only the declarations
 // the profile allows, and never one that could load anything.
 import DOMPurify from 'dompurify'
+import { isWebAddress } from './webAddress'
 
 export interface SanitizeProfile {
   tags: readonly string[]
@@ -46,7 +47,6 @@ export type SanitizeProfileName = keyof typeof sanitizeProfiles
 // A value that could fetch, run or escape its declaration.
 const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|[\\<>]|\/\*|@import/i
 const COLOR_ATTR = /^(#[0-9a-f]{3,8}|[a-z]{3,20})$/i
-const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
 // A picture's size: a number of pixels, a percentage or "auto".
 const SIZE_ATTR = /^(\d{1,5}(\.\d+)?%?|auto)$/i
 const SPAN_ATTR = /^\d{1,3}$/
@@ -72,7 +72,7 @@ function attributeValueKept(name: string, value: string): boolean {
       return COLOR_ATTR.test(value)
     case 'href':
     case 'src':
-      return WEB_ADDRESS.test(value)
+      return isWebAddress(value) && !/\s/.test(value)
     case 'width':
     case 'height':
       return SIZE_ATTR.test(value)
