@@ -1,17 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import type { AppServer } from './app-server'
 import { test, expect } from './fixtures'
 
 // The global search against the stand-in: "通知" finds apps, messages and news (KV) or AI
 // news (RQ); 25 files page as three pages; a book opens its holdings, a course its details.
 
 const SEARCH = 'pages/searchResult/index'
-
-async function openAt(page: Page, app: AppServer, route: string, edition: string): Promise<void> {
-  app.settings.edition = edition
-  await page.goto('about:blank')
-  await page.goto(`${app.url}#/${route}`)
-}
 
 async function confirm(top: Locator, text: string): Promise<void> {
   const input = top.locator('[data-test=search-bar] input')
@@ -25,13 +18,15 @@ async function chooseKind(page: Page, top: Locator, name: string): Promise<void>
   await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).click()
   await picker.locator('.van-picker__confirm').click()
   await expect(top.locator('[data-test=kind-picker]')).toHaveText(name)
+  // The picker slides away before the page takes touches again.
+  await expect(page.locator('.van-popup--bottom')).toBeHidden()
 }
 
 const rows = (top: Locator, card: string): Locator => top.locator(`[data-test=${card}] [data-test=row]`)
 
-test('KV: one text across kinds, 25 files in three pages, a book\'s holdings and a course\'s details', async ({ page, app, signIn, topPage: top }) => {
+test('KV: one text across kinds, 25 files in three pages, a book\'s holdings and a course\'s details', async ({ page, openAt, signIn, topPage: top }) => {
   await signIn('student', { open: { edition: '1' } })
-  await openAt(page, app, SEARCH, '1')
+  await openAt(SEARCH, '1')
   await expect(top).toHaveAttribute('data-route', SEARCH)
   await expect(top.locator('[data-test=no-data]')).toBeVisible()
 
@@ -83,9 +78,9 @@ test('KV: one text across kinds, 25 files in three pages, a book\'s holdings and
   await page.screenshot({ path: test.info().outputPath('kv-course-detail.png') })
 })
 
-test('RQ: apps, messages and AI news of one text with their counts, the messages paged', async ({ page, app, signIn, topPage: top }) => {
+test('RQ: apps, messages and AI news of one text with their counts, the messages paged', async ({ page, openAt, signIn, topPage: top }) => {
   await signIn('student', { open: { edition: '2' } })
-  await openAt(page, app, SEARCH, '2')
+  await openAt(SEARCH, '2')
   await expect(top).toHaveAttribute('data-route', SEARCH)
   await expect(top.locator('[data-test=no-data]')).toBeVisible()
   await expect(top.locator('.kit-badge')).toHaveCount(0)
@@ -109,7 +104,7 @@ test('RQ: apps, messages and AI news of one text with their counts, the messages
   await page.screenshot({ path: test.info().outputPath('rq-ai-news.png') })
 })
 
-test('every search page opens from its address, with or without its query, on each edition that has it', async ({ page, app, signIn, topPage: top }) => {
+test('every search page opens from its address, with or without its query, on each edition that has it', async ({ openAt, signIn, topPage: top }) => {
   await signIn('student', { open: { edition: '1' } })
   for (const [route, edition, shown] of [
     [`${SEARCH}?content=123`, '1', '[data-test=search-kv]'],
@@ -118,8 +113,32 @@ test('every search page opens from its address, with or without its query, on ea
     ['pages/searchResult/detail', '1', '[data-test=course-detail]'],
     ['pages/searchResult/bookDetail', '2', '[data-test=book-detail]'],
   ]) {
-    await openAt(page, app, route, edition)
+    await openAt(route, edition)
     await expect(top).toHaveAttribute('data-route', route.split('?')[0])
     await expect(top.locator(shown)).toBeVisible()
   }
+})
+
+test('KV: a hot-AI row swiped open with the mouse becomes a favourite; a tap on the row opens its tool', async ({ page, openAt, signIn, topPage: top }) => {
+  await signIn('student', { open: { edition: '1' } })
+  await openAt(SEARCH, '1')
+  await chooseKind(page, top, '热门AI')
+  const row = top.locator('[data-test=hot-ai-row]').first()
+  await expect(top.locator('[data-test=hot-ai-row]')).toHaveCount(6)
+  const fav = row.locator('[data-test=hot-ai-fav]')
+  const box = await row.boundingBox()
+  if (!box) throw new Error('no layout')
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 10 })
+  await page.mouse.up()
+  await expect(fav).toBeInViewport()
+  // The end of the swipe opens nothing.
+  await expect(top).toHaveAttribute('data-route', SEARCH)
+  await page.screenshot({ path: test.info().outputPath('kv-hot-ai-swiped.png') })
+  await fav.click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await expect(top.locator('[data-test=hot-ai-row]').first().locator('[data-test=hot-ai-unfav]')).toHaveCount(1)
+  await top.locator('[data-test=hot-ai-row]').nth(2).locator('.kv-row__title').click()
+  await expect(top).toHaveAttribute('data-route', 'pages/index/webview')
 })

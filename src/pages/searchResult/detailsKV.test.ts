@@ -120,6 +120,12 @@ describe('KV search page', () => {
     expect(useMessageStore().defDetail).toMatchObject({ title: 'T', content: 'c', client_name: '教务' })
   })
 
+  it.each(['"引号"', 'a&b=c', '100%', '%E4%B8%AD', ' 前后 '])('the text %j goes out as it was typed', async (text) => {
+    await openOn(3, '', (p) => p.on('GET', P.files, () => list([])))
+    await s!.confirm(text)
+    expect(s!.portal.queries(P.files).at(-1)?.get('search')).toBe(text)
+  })
+
   it('a server text with markup shows as text', async () => {
     await openOn(2, 'x', (p) => p.on('GET', P.news, () => list([{ id: 1, title: '<img src=x onerror=alert(1)>', column: '<b>c</b>' }])))
     expect(s!.page.$('[data-test=card-news] img')).toBeNull()
