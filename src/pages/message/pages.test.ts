@@ -286,6 +286,12 @@ describe('message rows', () => {
     expect(statusPicture({ ...msg(1), message_category: category, ...over }, 'list')).toBe(picture)
   })
 
+  it('the PF list shows the read mark on its rows', async () => {
+    portal.on('GET', LIST, () => ok({ list: [msg(1, { message_category: 'todo', is_read: 0 }), msg(2, { is_read: 1 })] }))
+    const p = await openWithNum(0, 'pages/message/messageMarl')
+    expect(p.$$('[data-test=status]').map((i) => i.getAttribute('src'))).toEqual([expect.stringContaining('weidu'), expect.stringContaining('yidu')])
+  })
+
   it('the PF list shows read or unread whatever the category', () => {
     expect(statusPicture(msg(1, { message_category: 'todo', is_read: 0 }), 'marl')).toBe('weidu.png')
     expect(statusPicture(msg(1, { message_category: 'apply', is_read: 1 }), 'marl')).toBe('yidu.png')
