@@ -95,6 +95,62 @@ test('the stand-in refuses a forged student query, and a refusal in the app show
   await page.screenshot({ path: test.info().outputPath('address-book-refused.png') })
 })
 
+test('edition HX: staff jump from the own-department tile straight to their department', async ({ page, signIn, topPage }) => {
+  await signIn('staff', { open: { edition: '3' } })
+  const tab = await openDataTab(page, topPage)
+  await expect(tab.locator('[data-test=book-title]')).toHaveText('澜川大学')
+  await expect(tab.locator('[data-test=own-tile]')).toHaveText('我的部门')
+  await tab.locator('[data-test=own-tile]').click()
+  const popup = tab.locator('[data-test=own-depts]')
+  await expect(popup.locator('[data-test=own-dept]')).toHaveText(['教务处'])
+  await page.screenshot({ path: test.info().outputPath('hx-own-depts.png') })
+  await popup.locator('[data-test=own-dept]').click()
+  await expect(tab.locator('[data-test=crumb]')).toHaveText(['通讯录', '党政机关', '教务处'])
+  // The HX rows: true_name, and photos through the portal's photo preview.
+  await expect(tab.locator('[data-test=person-name]')).toHaveText(['周明远', '王海燕', '李建国'])
+  await expect(tab.locator('[data-test=person-photo]').first()).toHaveAttribute('src', /\/user\/img_preview\?path=photos%2FT1998001\.svg&access_token=/)
+  await page.screenshot({ path: test.info().outputPath('hx-own-dept.png') })
+})
+
+test('a directory with hostile names, lost parents and a cycle shows as text, and a person without photo or number can still be opened', async ({ page, portal, signIn, topPage }) => {
+  const hostile = '<img src=x onerror="document.title=\'hacked\'">'
+  const person = (id: number, name: string, over: Record<string, unknown> = {}) => ({
+    id, name, user_code: `X${id}`, mobile: '', prop_3: null, prop_4: '', depts: ['1'], groups: [13], standing: '教职工', photo: false, ...over,
+  })
+  portal.control.setFixture('directory', {
+    departments: [
+      { id: '000', name: '澜川大学', parent_id: null },
+      { id: '1', name: hostile, parent_id: '000' },
+      { id: '2', name: '失去上级的部门', parent_id: 'gone' },
+      { id: '3', name: '环甲', parent_id: '4' },
+      { id: '4', name: '环乙', parent_id: '3' },
+    ],
+    people: [person(20001, '周明远', { user_code: 'T1998001' }), person(7, hostile), person(8, 'javascript:alert(1)', { mobile: '1380;reboot' })],
+    follows: {},
+  })
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await signIn('staff')
+  const tab = await openDataTab(page, topPage)
+  // Only the department below the institution is on the top level; the lost and the looping ones are not reachable.
+  await expect(tab.locator('[data-test=dept-row]')).toHaveText([hostile])
+  await tab.locator('[data-test=dept-row]').click()
+  await expect(tab.locator('[data-test=person-name]')).toHaveText(['周明远', hostile, 'javascript:alert(1)'])
+  await tab.locator('[data-test=person-row]').nth(2).click()
+  await expect(topPage).toHaveAttribute('data-route', CONTACT)
+  const card = pageOf(page, CONTACT)
+  await expect(card.locator('[data-test=card-name]')).toHaveText('javascript:alert(1)')
+  await expect(card.locator('[data-test=person-initials]')).toHaveText('1)')
+  // A number that is no number: no call, no message, no contact.
+  for (const b of ['call', 'sms', 'add-contact', 'sms-small', 'call-small']) await expect(card.locator(`[data-test=${b}]`)).toBeDisabled()
+  expect(await page.title()).not.toBe('hacked')
+  expect(dialogs).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('contact-card-bad-input.png') })
+})
+
 test('a student sees the class, with the counsellor marked, and searches it', async ({ page, signIn, topPage }) => {
   await signIn('student')
   const tab = await openDataTab(page, topPage)
