@@ -11,7 +11,7 @@ import { esc, page } from '../html'
 import type { RouteModule, RouteResult } from '../router'
 import type { PortalState } from '../state'
 import { userInfoOf } from './about'
-import { int, record, text } from './paging'
+import { int, pageOf, record, text } from './paging'
 
 const C = '/api/portal_v4/contact'
 const MAX_PAGE = 999
@@ -72,11 +72,8 @@ function storedForm(state: PortalState, p: DirectoryPerson) {
   return { ...shared(state, p), true_name: p.name, user_photo: photoPath(p) }
 }
 
-function pageOf<T>(rows: readonly T[], body: Record<string, unknown>): T[] {
-  const p = Math.max(1, int(body.page, 1))
-  const s = Math.min(MAX_PAGE, Math.max(1, int(body.page_size, 10)))
-  return rows.slice((p - 1) * s, p * s)
-}
+// The address book asks for 999 at a time.
+const onePage = <T>(rows: readonly T[], body: Record<string, unknown>): T[] => pageOf(rows, body.page, body.page_size, 10, MAX_PAGE)
 
 const refused = (): RouteResult => ({ json: failEnvelope(403, '无权查看该通讯录') })
 const badRequest = (message: string): RouteResult => ({ json: failEnvelope(400, message) })
@@ -164,7 +161,7 @@ const register: RouteModule = (router) => {
   router.route('POST', `${C}/search_api_user`, ({ user, body, state }) => {
     const q = select(state, user!, record(body), 'search')
     if (!q.ok) return q.result
-    return { json: dataEnvelope(pageOf(q.people, record(body)).map((p) => apiForm(state, p))) }
+    return { json: dataEnvelope(onePage(q.people, record(body)).map((p) => apiForm(state, p))) }
   })
 
   router.route('POST', `${C}/search_user`, ({ user, body, state }) => {
@@ -176,7 +173,7 @@ const register: RouteModule = (router) => {
     }
     const q = select(state, user!, b, 'keyword')
     if (!q.ok) return q.result
-    return { json: okEnvelope(pageOf(q.people, b).map((p) => storedForm(state, p))) }
+    return { json: okEnvelope(onePage(q.people, b).map((p) => storedForm(state, p))) }
   })
 
   router.route('POST', `${C}/get_follow_list`, ({ user, state }) => {

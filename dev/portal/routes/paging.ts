@@ -14,10 +14,10 @@ export function int(v: unknown, fallback: number): number {
   return Number.isInteger(n) ? n : fallback
 }
 
-/** The rows of one page (pages count from 1; the size is kept between 1 and 100). */
-export function pageOf<T>(rows: readonly T[], page: unknown, size: unknown, defaultSize = 10): T[] {
+/** The rows of one page (pages count from 1; the size is kept between 1 and `maxSize`). */
+export function pageOf<T>(rows: readonly T[], page: unknown, size: unknown, defaultSize = 10, maxSize = 100): T[] {
   const p = Math.max(1, int(page, 1))
-  const s = Math.min(100, Math.max(1, int(size, defaultSize)))
+  const s = Math.min(maxSize, Math.max(1, int(size, defaultSize)))
   return rows.slice((p - 1) * s, p * s)
 }
 

@@ -1,6 +1,7 @@
 // What the data tab shows per edition, each loaded only when the build shows it:
 // the address books of KV and HX, the AI-news site of RQ, nothing for PF.
 import type { HomeTable } from '@/components/editionSwitch'
+import { trimSlashes } from '@/utils/webAddress'
 
 export const dataTabs: HomeTable = {
   '1': () => import('./components/details.vue'),
@@ -14,6 +15,6 @@ export const dataTabTitle = (edition: string): string => (edition === '2' ? 'AIè
 
 /** The AI-news page: the big-text form unless the text size is "small". */
 export function aiNewsAddress(site: string, textSize: unknown): string {
-  const base = site.replace(/\/+$/, '')
+  const base = trimSlashes(site)
   return textSize === 'small' ? `${base}/home/notice?client=open` : `${base}/home/notice?bigMode=true&client=open`
 }

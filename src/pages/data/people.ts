@@ -1,8 +1,8 @@
 // How a person of the address book is shown: the name, the initials badge, the text at the
 // right of a row and the photo address. Photos carry the token, so it goes only to the
 // portal's own origin; a photo elsewhere is shown without it.
-import { asText } from '@/utils/coerce'
-import { originOf } from '@/utils/webAddress'
+import { asText, isRecord } from '@/utils/coerce'
+import { trimSlashes, webOrigin, withQuery } from '@/utils/webAddress'
 import type { PersonRecord } from './types'
 
 /** The last two characters of a name (one for a one-character name, "" for none). */
@@ -21,32 +21,23 @@ export function displayName(p: PersonRecord | null | undefined): string {
   return asText(p?.name) || asText(p?.true_name)
 }
 
-/** `url` with one more query part, joined with "?" or "&" as the address needs. */
-function withQueryPart(url: string, part: string): string {
-  const hash = url.indexOf('#')
-  const head = hash < 0 ? url : url.slice(0, hash)
-  const tail = hash < 0 ? '' : url.slice(hash)
-  const sep = !head.includes('?') ? '?' : /[?&]$/.test(head) ? '' : '&'
-  return `${head}${sep}${part}${tail}`
-}
-
 /**
  * A photo given as an address. The token is added only when the address lies on the
  * portal's origin; an address that is not http or https gives no photo.
  */
 export function addressPhoto(photo: unknown, token: string, portalBase: string): string {
   const url = asText(photo).trim()
-  const origin = url ? originOf(url) : ''
-  if (!origin || !/^https?:/i.test(url)) return ''
-  if (origin !== originOf(portalBase) || token === '') return url
-  return withQueryPart(url, `access_token=${encodeURIComponent(token)}`)
+  const origin = webOrigin(url)
+  if (!origin) return ''
+  if (origin !== webOrigin(portalBase) || token === '') return url
+  return withQuery(url, `access_token=${encodeURIComponent(token)}`)
 }
 
 /** A photo given as a stored path, shown through the portal's photo preview. */
 export function previewPhoto(path: unknown, token: string, portalBase: string): string {
   const p = asText(path).trim()
   if (!p) return ''
-  return `${portalBase.replace(/\/+$/, '')}/user/img_preview?path=${encodeURIComponent(p)}&access_token=${encodeURIComponent(token)}`
+  return `${trimSlashes(portalBase)}/user/img_preview?path=${encodeURIComponent(p)}&access_token=${encodeURIComponent(token)}`
 }
 
 /** The contact card takes either form: an absolute address as it is, anything else as a stored path. */
@@ -61,7 +52,7 @@ export function listText(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   if (!Array.isArray(v)) return ''
   return v
-    .map((x) => (typeof x === 'object' && x !== null && !Array.isArray(x) ? asText((x as { name?: unknown }).name) : asText(x)))
+    .map((x) => (isRecord(x) ? asText(x.name) : asText(x)))
     .filter((t) => t !== '')
     .join('、')
 }

@@ -7,7 +7,7 @@
 import { markRaw } from 'vue'
 import { logger } from '@/kit'
 import { definePerUserStore } from '@/state/perUser'
-import { asRecords, failureText, isRecord } from '@/utils/coerce'
+import { asRecords, asText, failureText, isRecord } from '@/utils/coerce'
 import { gateOf } from '@/utils/latest'
 import { isStaleAnswer } from '@/utils/signIn'
 import {
@@ -15,7 +15,7 @@ import {
   requestToggleFollow, type ContactBody,
 } from './requests'
 import {
-  byProp3, deptRights, departmentsOf, idText, levelOf, parentChain, ROOT_TITLE, titleStep,
+  byProp3, deptRights, departmentsOf, levelOf, parentChain, ROOT_TITLE, titleStep,
 } from './tree'
 import type { LoadStatus } from '@/utils/loadStatus'
 import type { DepartmentRecord, PersonRecord, TitleEntry } from './types'
@@ -178,7 +178,7 @@ export const useDataStore = definePerUserStore('dataindex', {
     /** The people of a department or of the user's class (edition HX). */
     getSearchUser(id: unknown): Promise<void> {
       this.deptUserList = []
-      const key = idText(id)
+      const key = asText(id)
       if (!this.deptFlag && key === '') {
         // No class, nobody to ask for: a request without a group would ask for everyone.
         this.clearPeople()
@@ -196,7 +196,7 @@ export const useDataStore = definePerUserStore('dataindex', {
       this.deptUserList = []
       const dept = this.deptFlag
       // The class list is the portal's to choose: it knows the user's class from the token.
-      const body: ContactBody = dept ? { ...PAGE, dept_id: idText(id), standing: '1' } : { ...PAGE, standing: '0' }
+      const body: ContactBody = dept ? { ...PAGE, dept_id: asText(id), standing: '1' } : { ...PAGE, standing: '0' }
       return this.latest('peopleLoad', () => requestSearchApiUser(body), (answer) => {
         const people = peopleOf(answer)
         this.deptUserList = dept ? people : markRaw(byProp3(people))
@@ -259,7 +259,7 @@ export const useDataStore = definePerUserStore('dataindex', {
     async followRequest(request: (id: string | number) => Promise<unknown>): Promise<void> {
       const gate = gateOf(this)
       const ticket = gate.begin('follow')
-      const id = idText(this.userData?.id)
+      const id = asText(this.userData?.id)
       let flag = false
       try {
         if (id !== '') flag = followFlag(await request(id))

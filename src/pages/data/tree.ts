@@ -10,8 +10,7 @@ export const KV_ROOT_ID = '000'
 /** The first breadcrumb entry, standing for the top of the tree. */
 export const ROOT_TITLE = '通讯录'
 
-/** Ids compare as text: the portal lists them as numbers in one place and texts in another. */
-export const idText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : '')
+// Ids compare as text (`asText`): the portal lists them as numbers in one place and texts in another.
 
 // One collator for every comparison: building one per comparison costs several times more.
 const collator = new Intl.Collator('zh-Hans')
@@ -34,7 +33,7 @@ export function deptRights(allowed: unknown, groups: unknown): DeptRights {
     if (!isRecord(g)) continue
     if (ids.includes(g.id)) out.deptFlag = true
     if (g.group_category_name === '班级') {
-      out.myclassId = idText(g.id)
+      out.myclassId = asText(g.id)
       out.className = asText(g.name)
     }
   }
@@ -46,14 +45,14 @@ export function departmentsOf(answer: unknown): DepartmentRecord[] {
   const list = Array.isArray(answer) ? answer : []
   const out: DepartmentRecord[] = []
   for (const d of list) {
-    if (!isRecord(d) || idText(d.id) === '') continue
-    const parent = d.parent_id === null || d.parent_id === undefined ? null : idText(d.parent_id)
-    out.push({ ...d, id: idText(d.id), name: asText(d.name), parent_id: parent === '' ? null : parent })
+    if (!isRecord(d) || asText(d.id) === '') continue
+    const parent = d.parent_id === null || d.parent_id === undefined ? null : asText(d.parent_id)
+    out.push({ ...d, id: asText(d.id), name: asText(d.name), parent_id: parent === '' ? null : parent })
   }
   return out
 }
 
-const byIdText = (a: DepartmentRecord, b: DepartmentRecord): number => collator.compare(idText(a.id), idText(b.id))
+const byIdText = (a: DepartmentRecord, b: DepartmentRecord): number => collator.compare(asText(a.id), asText(b.id))
 
 /** What one pass over the list gives for a level: its departments, sorted, and the institution's name. */
 export interface Level {
@@ -69,12 +68,12 @@ export interface Level {
  * dozens of levels of a large tree (see the benchmark).
  */
 export function levelOf(data: readonly DepartmentRecord[], parentId: unknown): Level {
-  const key = idText(parentId)
+  const key = asText(parentId)
   const children: DepartmentRecord[] = []
   let kvRootName: string | undefined
   for (const d of data) {
-    if (d.parent_id !== null && d.parent_id !== undefined && idText(d.parent_id) === key) children.push(d)
-    if (idText(d.id) === KV_ROOT_ID) kvRootName = asText(d.name)
+    if (d.parent_id !== null && d.parent_id !== undefined && asText(d.parent_id) === key) children.push(d)
+    if (asText(d.id) === KV_ROOT_ID) kvRootName = asText(d.name)
   }
   return { children: children.sort(byIdText), kvRootName }
 }
@@ -90,7 +89,7 @@ export function childrenOf(data: readonly DepartmentRecord[], parentId: unknown)
 export function titleStep(list: readonly TitleEntry[], arg: unknown, mode: string): TitleEntry[] {
   if (mode === 'dept') {
     const d = isRecord(arg) ? arg : {}
-    return [...list, { name: asText(d.name), id: idText(d.id) }]
+    return [...list, { name: asText(d.name), id: asText(d.id) }]
   }
   const at = typeof arg === 'number' ? arg : Number.NaN
   if (!Number.isInteger(at) || at < 0 || list.length <= at + 1) return [...list]
@@ -105,16 +104,16 @@ export function titleStep(list: readonly TitleEntry[], arg: unknown, mode: strin
 export function parentChain(data: readonly DepartmentRecord[], id: unknown): TitleEntry[] {
   // A later duplicate replaces an earlier one.
   const byId = new Map<string, DepartmentRecord>()
-  for (const d of data) byId.set(idText(d.id), d)
+  for (const d of data) byId.set(asText(d.id), d)
   const chain: TitleEntry[] = []
   const seen = new Set<string>()
-  let current = byId.get(idText(id))
+  let current = byId.get(asText(id))
   while (current && current.parent_id !== null && current.parent_id !== undefined) {
-    const key = idText(current.id)
+    const key = asText(current.id)
     if (seen.has(key)) break
     seen.add(key)
     chain.push({ name: asText(current.name), id: key })
-    current = byId.get(idText(current.parent_id))
+    current = byId.get(asText(current.parent_id))
   }
   return chain.reverse()
 }
