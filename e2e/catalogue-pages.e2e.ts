@@ -149,6 +149,8 @@ test('the scan result shows a scanned text that is no address, and a tap copies 
 })
 
 test('each page opens from its address, with or without a query, on the editions that reach it', async ({ page, signIn, topPage, openAt }) => {
+  // It opens some thirty addresses in a row: on a busy machine that takes longer than one page's time.
+  test.setTimeout(90_000)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await signIn('staff', { open: { edition: '1' } })
