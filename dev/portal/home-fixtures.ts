@@ -99,7 +99,8 @@ export const categories = [
   { value: '6', name: '学术预告', display_order: 6 },
 ]
 
-export const adminModules = { apply: 'true', banner: 'true', massage: 'true', news: 'true', card: 'false' }
+// The administrator's defaults: every section on; a user's own "false" hides one.
+export const adminModules = { apply: 'true', banner: 'true', massage: 'true', news: 'true', card: 'true' }
 
 export const userModules: Record<AccountName, Record<string, string> | null> = {
   student: null,

@@ -50,7 +50,7 @@ describe('home services', () => {
     const saved = JSON.stringify({ apply: 'false', news: 'true', evil: '<x>' })
     await call(portal, `/api/portal_v4/app/set_user_app_module?data=${encodeURIComponent(saved)}`, { headers: auth(student) })
     const a = data(await call(portal, '/api/portal_v4/app/get_user_app_module', { headers: auth(student) }))
-    expect(a).toEqual({ user: { apply: 'false', news: 'true' }, admin: expect.objectContaining({ card: 'false' }) })
+    expect(a).toEqual({ user: { apply: 'false', news: 'true' }, admin: expect.objectContaining({ card: 'true' }) })
     expect((await call(portal, '/api/portal_v4/app/set_user_app_module?data=nope', { headers: auth(student) })).status).toBe(400)
   })
 

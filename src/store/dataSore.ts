@@ -96,6 +96,8 @@ export interface DataSoreState {
   contentDept: string
   /** How edition PF's sorted list load went, as `catalogueStatus` for the catalogue. */
   sortedListStatus: LoadStatus
+  /** How edition PF's data figures load went. */
+  analysisStatus: LoadStatus
 }
 
 /** What may be logged of a failure: its kind and message, never its request or body. */
@@ -162,6 +164,7 @@ export const useDataSore = definePerUserStore('dataSore', {
     contentServeFor: '',
     contentDept: '',
     sortedListStatus: 'idle',
+    analysisStatus: 'idle',
   }),
 
   actions: {
@@ -244,11 +247,14 @@ export const useDataSore = definePerUserStore('dataSore', {
     /** Edition PF: the figures of the data analysis. Always resolves with "". */
     async getAnalysis(): Promise<''> {
       this.dataList = []
+      this.analysisStatus = 'loading'
       try {
         const answer = await requestDataAnalysis(handOverToken())
         this.dataList = Array.isArray(answer) ? (answer.filter(isRecord) as unknown as DataFigure[]) : []
+        this.analysisStatus = Array.isArray(answer) ? 'ready' : 'failed'
       } catch (e) {
         logger.error(PLACE, 'data analysis failed', failure(e))
+        this.analysisStatus = 'failed'
       }
       return ''
     },

@@ -204,20 +204,30 @@ const register: RouteModule = (router) => {
     text: BACKGROUND,
   }), { public: true })
 
-  // The AI-news site of edition RQ's data tab, opened without a token.
-  router.route('GET', '/ai-news/home/notice', ({ query }) => {
-    const big = query.bigMode === 'true'
-    const items = ['人工智能赋能教学改革研讨会召开', '校园大模型助手上线试运行', 'AI 通识课程开放选课', '智慧图书馆推出文献问答服务']
-    return {
-      html: page(
-        'AI资讯',
-        `<main class="card${big ? ' big' : ''}" data-testid="ai-news" data-big-mode="${big}">
-<h1>AI资讯</h1>
+  // The AI-news site of edition RQ (its data tab and home), opened without a token: the
+  // news list, the column follow page and one page per article of the content service.
+  const aiNewsPage = (title: string, big: boolean, body: string): { html: string } => ({
+    html: page(
+      title,
+      `<main class="card${big ? ' big' : ''}" data-testid="ai-news" data-big-mode="${big}">
+<h1 data-testid="ai-news-title">${esc(title)}</h1>
 <p class="muted">${big ? '大字模式' : '标准模式'}</p>
-<ol>${items.map((t) => `<li>${esc(t)}</li>`).join('')}</ol>
+${body}
 </main>`,
-      ),
-    }
+    ),
+  })
+
+  router.route('GET', '/ai-news/home/notice', ({ query }) => {
+    const items = ['人工智能赋能教学改革研讨会召开', '校园大模型助手上线试运行', 'AI 通识课程开放选课', '智慧图书馆推出文献问答服务']
+    return aiNewsPage('AI资讯', query.bigMode === 'true', `<ol>${items.map((t) => `<li>${esc(t)}</li>`).join('')}</ol>`)
+  }, { public: true })
+
+  router.route('GET', '/ai-news/home/follow', ({ query }) =>
+    aiNewsPage('关注管理', query.bigMode === 'true', '<p>选择关注的栏目。</p>'), { public: true })
+
+  router.route('GET', '/ai-news/article/:id', ({ params, query }) => {
+    if (!/^\d{1,9}$/.test(params.id)) return { status: 404, text: 'not found' }
+    return aiNewsPage(`文章 ${params.id}`, query.bigMode === 'true', `<p data-testid="ai-news-client">${esc(query.client ?? '')}</p>`)
   }, { public: true })
 }
 

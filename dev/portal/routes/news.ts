@@ -14,6 +14,8 @@ export interface PortalNews {
   title: string
   publish_time: string
   original_url: string
+  /** The article on the AI-news site (RQ home); some carry a query of their own. */
+  app_url: string
   thumb: string
   images: string
   summary: string
@@ -86,6 +88,7 @@ export function newsOfTag(state: PortalState, tag: string, column = ''): PortalN
         publish_time: `${day} 08:30:00`,
         // Every fourth item carries the text "null", as a content site without a page does.
         original_url: i % 4 === 3 ? 'null' : `${state.origin}/news/${encodeURIComponent(tag)}/${id}.html`,
+        app_url: `${state.origin}/ai-news/article/${id}${i % 2 === 1 ? '?source=portal' : ''}`,
         thumb: '', images: '', summary: `${title}的摘要`,
         content: articleHtml(title, state.origin),
         ctime: `${day} 08:00:00`,

@@ -4,7 +4,7 @@ import type { HomeTable } from '@/components/editionSwitch'
 
 export const homes: HomeTable = {
   '1': () => import('./components/detailsKV.vue'),
-  '2': null,
-  '3': null,
-  '4': null,
+  '2': () => import('./components/details.vue'),
+  '3': () => import('./components/detailsHX.vue'),
+  '4': () => import('./components/detailsPF.vue'),
 }

@@ -2,6 +2,8 @@
 import { ref } from 'vue'
 import { logger } from '@/kit'
 import { asRecords, isRecord } from '@/utils/coerce'
+import { RequestGate } from '@/utils/latest'
+import type { LoadStatus } from '@/utils/loadStatus'
 import { isCurrentSignIn, signInGeneration } from '@/utils/signIn'
 import { requestPutClientsSort, requestSetUserAppModule, requestUserAppModule } from '../requests'
 import { HOME_MODULES, isHomeModuleKey, moduleEntry } from '../tables'
@@ -21,19 +23,30 @@ export function mergeAppModule(answer: unknown): HomeModuleSwitches | null {
 export function modulesSlice() {
   const appModule = ref<HomeModuleSwitches>({})
   const appModuleList = ref<AppModuleEntry[]>([])
+  /** How the newest switches load went: a failure shows in place of the switched sections. */
+  const appModuleStatus = ref<LoadStatus>('idle')
+  const gate = new RequestGate()
 
   async function getUserAppModule(): Promise<''> {
     const t = signInGeneration()
+    const ticket = gate.begin('modules')
+    const newest = (): boolean => isCurrentSignIn(t) && gate.isLatest('modules', ticket)
     appModuleList.value = []
+    appModuleStatus.value = 'loading'
     try {
       const answer = await requestUserAppModule()
-      if (!isCurrentSignIn(t)) return ''
+      if (!newest()) return ''
       const merged = mergeAppModule(answer)
-      if (!merged) return ''
+      if (!merged) {
+        appModuleStatus.value = 'failed'
+        return ''
+      }
       appModule.value = merged
       appModuleList.value = HOME_MODULES.filter(([k]) => k in merged).map(([k]) => moduleEntry(k, merged[k]))
+      appModuleStatus.value = 'ready'
     } catch {
       // appModule keeps its value, the popup list stays empty
+      if (newest()) appModuleStatus.value = 'failed'
     }
     return ''
   }
@@ -44,11 +57,14 @@ export function modulesSlice() {
     }
   }
 
-  async function setUserAppModule(): Promise<void> {
+  /** Saves the switches; resolves whether the portal took them. */
+  async function setUserAppModule(): Promise<boolean> {
     try {
       await requestSetUserAppModule(appModule.value)
+      return true
     } catch {
       // nothing changes locally
+      return false
     }
   }
 
@@ -64,5 +80,5 @@ export function modulesSlice() {
     }
   }
 
-  return { appModule, appModuleList, getUserAppModule, updateMyAppModule, setUserAppModule, postClientsort }
+  return { appModule, appModuleList, appModuleStatus, getUserAppModule, updateMyAppModule, setUserAppModule, postClientsort }
 }

@@ -43,6 +43,10 @@ export function profileSlice() {
   const rotationListRQ = ref<TopicRecord[]>([])
   /** How the newest topics load (`geBasic`) went. */
   const basicStatus = ref<LoadStatus>('idle')
+  /** How the RQ home's topics load (`getRotationList`) went. */
+  const rotationStatus = ref<LoadStatus>('idle')
+  /** How the newest counters load went: a failure is not shown as zeros. */
+  const profileStatus = ref<LoadStatus>('idle')
   const userQrCodeKV = ref('')
   const showDeptGroupId = ref<Array<string | number>>([])
   const remindingList = ref<ReminderGroup[]>([])
@@ -61,9 +65,12 @@ export function profileSlice() {
 
   async function loadUserProfile(school: string): Promise<void> {
     const t = signInGeneration()
+    const ticket = gate.begin('profile')
+    const newest = (): boolean => isCurrentSignIn(t) && gate.isLatest('profile', ticket)
+    profileStatus.value = 'loading'
     try {
       const answer = await requestUserProfile(school)
-      if (!isCurrentSignIn(t)) return
+      if (!newest()) return
       const next = { ...userProfile.value }
       if (isRecord(answer)) {
         for (const key of ['email', 'book', 'card'] as const) {
@@ -71,8 +78,11 @@ export function profileSlice() {
         }
       }
       userProfile.value = next
+      profileStatus.value = 'ready'
     } catch {
-      if (isCurrentSignIn(t)) userProfile.value = makeInitialUserProfile()
+      if (!newest()) return
+      userProfile.value = makeInitialUserProfile()
+      profileStatus.value = 'failed'
     }
   }
 
@@ -103,11 +113,15 @@ export function profileSlice() {
   async function getRotationList(): Promise<void> {
     const t = signInGeneration()
     rotationListRQ.value = []
+    rotationStatus.value = 'loading'
     try {
       const answer = await fetchAppBasic()
-      if (isCurrentSignIn(t) && isRecord(answer)) rotationListRQ.value = asRecords<TopicRecord>(answer.topic)
+      if (!isCurrentSignIn(t)) return
+      if (isRecord(answer)) rotationListRQ.value = asRecords<TopicRecord>(answer.topic)
+      rotationStatus.value = isRecord(answer) ? 'ready' : 'failed'
     } catch {
       // stays empty
+      if (isCurrentSignIn(t)) rotationStatus.value = 'failed'
     }
   }
 
@@ -134,7 +148,7 @@ export function profileSlice() {
   }
 
   return {
-    userProfile, semester, rotationList, rotationListRQ, basicStatus, userQrCodeKV, showDeptGroupId, remindingList,
+    userProfile, profileStatus, semester, rotationList, rotationListRQ, rotationStatus, basicStatus, userQrCodeKV, showDeptGroupId, remindingList,
     getSemester, getUserProfile, getUserProfileRq, geBasic, getRotationList, getRemindingList, postRemindingSetting,
   }
 }
