@@ -1,5 +1,5 @@
 // The RQ home's own rules, as plain functions.
-import { withQuery, isWebAddress } from '@/utils/webAddress'
+import { isWebAddress, trimSlashes, withQuery } from '@/utils/webAddress'
 import type { HomeModuleKey, HomeModuleSwitches } from '@/pages/index/types'
 
 /** The apps card's key of "智能推荐": apart from every category position, so no category lights up with it. */
@@ -19,7 +19,7 @@ function sizeQuery(sizeType: unknown): string {
 /** A page of the AI-news site ("/home/follow", "/home/notice") for the user's text size; "" without a site. */
 export function aiNewsPage(base: string, path: string, sizeType: unknown): string {
   if (!isWebAddress(base)) return ''
-  return withQuery(`${base.replace(/\/+$/, '')}${path}`, sizeQuery(sizeType))
+  return withQuery(`${trimSlashes(base)}${path}`, sizeQuery(sizeType))
 }
 
 /** An article's address with the client's query; "" when it has no web address. */
