@@ -21,7 +21,7 @@ import {
 } from '@/kit/testing'
 import { getStorageSync } from '@/kit'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
-import { useAuthStore } from '@/state/modules/auth'
+import { useAuthStore, type CareMode } from '@/state/modules/auth'
 import { useIndexStore } from '@/pages/index/store'
 import { useHandleIndexStore } from '@/pages/handle/store'
 import { useMessageStore } from '@/pages/message/store'
@@ -180,7 +180,7 @@ describe('the RQ home', () => {
     expect(useHandleIndexStore().menuId).toBe(menuId)
   })
 
-  it.each([
+  it.each<{ type: CareMode; row: number; target: string | null }>([
     { type: 'small', row: 0, target: 'https://ai.example.edu/a/1?client=open' },
     { type: 'big', row: 0, target: 'https://ai.example.edu/a/1?bigMode=true&client=open' },
     { type: 'small', row: 1, target: 'https://ai.example.edu/a/2?src=p&client=open' },
