@@ -62,7 +62,7 @@ test('the RQ home shows its sections, opens an app and keeps its home settings',
 
   // Only one apps tab is lit, whichever is chosen.
   await h.locator('[data-test=apps-tab]', { hasText: '热门服务' }).click()
-  await expect(h.locator('.details-rq__app-tab--on')).toHaveText(['热门服务'])
+  await expect(h.locator('.rq-apps__tab--on')).toHaveText(['热门服务'])
 
   // Home settings: the carousel and the personal card off, at once and after a reload.
   await h.locator('[data-test=menu]').click()

@@ -170,11 +170,11 @@ describe('the RQ home', () => {
     const tabs = () => $$('[data-test=apps-tab]')
     expect(tabs().map((t) => t.textContent)).toEqual([' 智能推荐 ', '热门服务'])
     await tap(tabs()[1])
-    expect($$('.details-rq__app-tab--on').map((t) => t.textContent)).toEqual(['热门服务'])
+    expect($$('.rq-apps__tab--on').map((t) => t.textContent)).toEqual(['热门服务'])
     const menuId = useHandleIndexStore().menuId
     expect(menuId).toMatch(/^rq.+/)
     await tap(tabs()[0])
-    expect($$('.details-rq__app-tab--on').map((t) => t.textContent)).toEqual([' 智能推荐 '])
+    expect($$('.rq-apps__tab--on').map((t) => t.textContent)).toEqual([' 智能推荐 '])
     await tap($('[data-test=apps] [data-test=more-tile]'))
     expect(kit.top()?.route).toBe('pages/handle/index')
     expect(useHandleIndexStore().menuId).toBe(menuId)
