@@ -5,6 +5,7 @@ import { configureSystem, configureWeChat, getAppVersion, getStorageSync, isStor
 import { useAuthStore } from '@/state/modules/auth'
 import { CacheKey, getCacheAs } from '@/utils/cache'
 import { getBuildType, getEdition, getOsNameSetting, setting } from '@/utils/env'
+import { routeMap } from '@/pages'
 import { installRouteInterceptors, removeRouteInterceptors, useRouterStore } from '@/utils/router'
 import { setSignedOutHandler, type SignedOutKind } from '@/utils/signIn'
 import '@/styles/textSize.css'
@@ -85,7 +86,7 @@ export function launch(): void {
   applyTheme()
   removeRouteInterceptors()
   installRouteInterceptors()
-  useRouterStore().initialize()
+  useRouterStore().initialize(routeMap)
 }
 
 export function appShow(): void {

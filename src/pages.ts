@@ -2,20 +2,9 @@
 // tab bar, the route map and the network time-outs.
 import type { Component } from 'vue'
 import type { KitConfig, KitPage, PageStyle, TabBarConfig } from '@/kit'
+import type { RouteEntry, RouteMeta } from '@/utils/router/types'
 
-export interface RouteMeta {
-  /** The page opens without the login flag. */
-  ignoreAuth?: boolean
-  /** One of the five tab pages (set when `routeMap` is built). */
-  tabBar?: boolean
-}
-
-export interface RouteEntry {
-  /** Page path without a leading "/", e.g. "pages/index/index". */
-  path: string
-  style: PageStyle
-  meta: RouteMeta
-}
+export type { RouteEntry, RouteMeta }
 
 export interface PageTable {
   pages: RouteEntry[]

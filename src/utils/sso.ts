@@ -1,12 +1,9 @@
 // The single-sign-on hand-over: every service opens through the portal's
 // native_sso address, which signs the browser in with the token and redirects to
 // the target. The address carries the token, so it is never logged.
-import { getStorageSync, logger, openURL, openWindow } from '@/kit'
+import { getStorageSync, logger, openURL } from '@/kit'
 import { nativeModule } from '@/utils/native'
-import { handOverToken } from '@/state/modules/auth'
-import { useIndexStore } from '@/pages/index/store'
-import { getBaseUrl, getBuildType } from './env'
-import { getNavigator } from './router'
+import { getBaseUrl } from './env'
 import { isWebAddress, trimSlashes } from './webAddress'
 
 /**
@@ -60,8 +57,6 @@ export function ssoAction(form: SsoForm, buildType: string): SsoAction {
   return 'push'
 }
 
-export { handOverToken }
-
 interface CommonModule {
   openUrlUseBrowser?(options: { key: string }, cb?: (r: unknown) => void): void
 }
@@ -79,38 +74,4 @@ export function openInSystemBrowser(url: string): void {
   const common = nativeModule('CommonModule') as CommonModule | undefined
   if (typeof common?.openUrlUseBrowser === 'function') common.openUrlUseBrowser({ key: url }, () => {})
   else logger.error('sso', 'system browser: CommonModule is not available')
-}
-
-export interface OpenViaSsoOptions {
-  form?: SsoForm
-  /** Fields and page of the browser; the home store's with pages/index/webview by default. */
-  to?: HandOverTarget
-  /** Base of the hand-over; the main server by default. */
-  base?: string
-}
-
-/**
- * Hands `target` over: writes the address and the title into the chosen store and
- * opens it by the form. Only web addresses are handed over; false when refused.
- */
-export function openViaSso(target: string, title: string, options: OpenViaSsoOptions = {}): boolean {
-  if (!isWebAddress(target)) {
-    logger.error('sso', 'hand-over refused: the target is not a web address')
-    return false
-  }
-  const to = options.to ?? { fields: useIndexStore(), page: HOME_BROWSER_PAGE }
-  const url = buildSsoUrl(target, handOverToken(), options.base)
-  to.fields.navUrl = url
-  to.fields.moduleTitle = typeof title === 'string' ? title : ''
-  switch (ssoAction(options.form ?? 'plain', getBuildType())) {
-    case 'window':
-      openWindow(url)
-      break
-    case 'systemBrowser':
-      openInSystemBrowser(url)
-      break
-    default:
-      getNavigator().push(to.page)
-  }
-  return true
 }

@@ -3,7 +3,8 @@
 // tab's show and hide, choose a category for the application centre as the RQ
 // home's "更多" does, and open an article as its opener would.
 import { useHandleIndexStore } from '@/pages/handle/store'
-import { openViaSso, type SsoForm } from '@/utils/sso'
+import { type SsoForm } from '@/utils/sso'
+import { openViaSso } from '@/pages/index/openViaSso'
 import { getNavigator } from '@/utils/router'
 
 interface HomeTestHooks {

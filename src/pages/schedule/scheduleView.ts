@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { LoadStatus } from '@/utils/loadStatus'
 import { ymd } from '@/utils/localDate'
-import { openViaSso } from '@/utils/sso'
+import { openViaSso } from '@/pages/index/openViaSso'
 import { dayListBody } from './calendar'
 import { useScheduleStore } from './store'
 import type { CalendarEntry, CalendarMark } from './types'

@@ -15,7 +15,7 @@ import {
   type NavResult,
   type PageInstance,
 } from '@/kit'
-import type { RouteEntry } from '@/pages'
+import type { RouteEntry } from './types'
 import { useAuthStore } from '@/state/modules/auth'
 import { isPlainRecord } from '../coerce'
 import { lookupRoute, useRouterStore } from './store'

@@ -13,6 +13,7 @@ import {
 } from '@/kit/testing'
 import { useAuthStore } from '@/state/modules/auth'
 import NotFoundPage from '@/pages/notFound/404.vue'
+import { routeMap } from '@/pages'
 import {
   checkRouteAccess,
   getNavigator,
@@ -34,7 +35,7 @@ beforeEach(() => {
   nav = recordNavigation({ routes: BUILT, tabs: TABS, stack: ['/pages/index/index'] })
   removeRouteInterceptors()
   installRouteInterceptors()
-  useRouterStore().initialize()
+  useRouterStore().initialize(routeMap)
 })
 afterEach(() => {
   removeRouteInterceptors()

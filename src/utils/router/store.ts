@@ -1,9 +1,9 @@
-// The route map that the guard and the navigator consult, loaded at launch.
+// The route map that the guard and the navigator consult, handed over at launch.
 import { markRaw } from 'vue'
 import { defineStore } from 'pinia'
-import { routeMap, type RouteEntry } from '@/pages'
+import type { RouteEntry, RouteTable } from './types'
 
-export type RouteTable = typeof routeMap
+export type { RouteTable }
 
 /** The entry of a page path (no leading "/", no query), if the table has one. */
 export function lookupRoute(routes: RouteTable | null | undefined, path: string): RouteEntry | undefined {
@@ -20,12 +20,12 @@ export const useRouterStore = defineStore('routerStore', {
     getCurrentRoute: (state) => state.currentRouter,
   },
   actions: {
-    initialize() {
-      this.setRoutes()
+    initialize(routes: RouteTable) {
+      this.setRoutes(routes)
     },
-    setRoutes() {
+    setRoutes(routes: RouteTable) {
       // Configuration, not state: no deep reactivity over the table.
-      this.routes = markRaw(routeMap)
+      this.routes = markRaw(routes)
     },
     setCurrentRoute(path: string) {
       this.currentRouter = lookupRoute(this.routes as RouteTable | null, path) ?? null

@@ -2,7 +2,7 @@
 import { logger } from '@/kit'
 import { scanText } from '@/utils/scan'
 import { getNavigator } from '@/utils/router'
-import { openViaSso } from '@/utils/sso'
+import { openViaSso } from '@/pages/index/openViaSso'
 import type { MenuEntry } from '@/pages/index/types'
 import { classifyScan } from './scanTarget'
 
