@@ -3,7 +3,8 @@
 import { useMessageStore } from '@/pages/message/store'
 import { asText } from '@/utils/coerce'
 import { getNavigator } from '@/utils/router'
-import { openViaSso, type SsoForm } from '@/utils/sso'
+import { type SsoForm } from '@/utils/sso'
+import { openViaSso } from '@/pages/index/openViaSso'
 import { messageTarget } from './rows'
 import type { MessageRecord } from './types'
 
