@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/kit'
 import { useThemedBar } from '@/utils/themedBar'
 import { asText } from '@/utils/coerce'
-import { openViaSso } from '@/utils/sso'
+import { openViaSso } from '@/pages/index/openViaSso'
 import { useNewsStore } from './store'
 
 export interface NewsListLoads {
