@@ -12,7 +12,8 @@ import { useSearchStore } from '@/pages/searchResult/store'
 import type { Semester } from '@/pages/index/types'
 import { getBuildType } from '@/utils/env'
 import { getNavigator } from '@/utils/router'
-import { openViaSso, type SsoForm } from '@/utils/sso'
+import { type SsoForm } from '@/utils/sso'
+import { openViaSso } from '@/pages/index/openViaSso'
 
 /** The care-mode classes of the `auth` store, as the sections take them. */
 export function useTextClasses(): ComputedRef<TextClasses> {
