@@ -1,6 +1,6 @@
 // What the data tab shows per edition, each loaded only when the build shows it:
 // the address books of KV and HX, the AI-news site of RQ, nothing for PF.
-import type { HomeTable } from '@/components/editionSwitch'
+import type { HomeTable } from '@/utils/editionSwitch'
 import { trimSlashes } from '@/utils/webAddress'
 
 export const dataTabs: HomeTable = {

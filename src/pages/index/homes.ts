@@ -1,6 +1,6 @@
 // The home of each edition, loaded only when the build shows that edition.
 // An edition without a home shows an empty page.
-import type { HomeTable } from '@/components/editionSwitch'
+import type { HomeTable } from '@/utils/editionSwitch'
 
 export const homes: HomeTable = {
   '1': () => import('./components/detailsKV.vue'),

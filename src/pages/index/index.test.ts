@@ -11,7 +11,7 @@ import {
   restoreStorage,
 } from '@/kit/testing'
 import { mountPage, scriptPortal, type MountedPage } from '@/utils/testing'
-import { editionComponent } from '@/components/editionSwitch'
+import { editionComponent } from '@/utils/editionSwitch'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
 import IndexPage from './index.vue'
 import { pickVersionEntry } from './versionRecord'

@@ -1,10 +1,10 @@
 // The shipped catalogue sample: its exact form, and what the builders make of it.
 import { describe, expect, it } from 'vitest'
 import { catalogueText, generateCatalogue, richCatalogue, sampleCatalogue } from '../../dev/portal/catalogue-gen'
-import * as g from './grouping'
-import { categoryItems, keepClients } from './catalogueLoad'
-import type { CatalogueClient, CatalogueEnvelope, CategoryItem } from './types'
-import text from '../static/data.json?raw'
+import * as g from '../store/grouping'
+import { categoryItems, keepClients } from '../store/catalogueLoad'
+import type { CatalogueClient, CatalogueEnvelope, CategoryItem } from '../store/types'
+import text from './data.json?raw'
 
 const sample = JSON.parse(text) as CatalogueEnvelope
 const clients = sample.data.clients

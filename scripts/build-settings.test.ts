@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { collectSettings } from '../scripts/build-settings'
+import { collectSettings } from './build-settings'
 
 describe('build settings', () => {
   it('takes only the variables that are set', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { countCopies, itemWidth, MAX_COPIES } from './watermark'
-import WyndWatermark from './wynd-watermark.vue'
+import WyndWatermark from '../components/wynd-watermark.vue'
 
 const phone = { windowWidth: 375, windowHeight: 667, windowTop: 0 }
 
