@@ -140,7 +140,8 @@ describe('scripted failures', () => {
 
   it('reset drops the connection without an answer, once', async () => {
     portal.control.failNext('/api/test/list', 'reset')
-    await expect(call(portal, '/api/test/list', { headers: auth() })).rejects.toThrow()
+    // fetch says so with a TypeError.
+    await expect(call(portal, '/api/test/list', { headers: auth() })).rejects.toBeInstanceOf(TypeError)
     expect((await call(portal, '/api/test/list', { headers: auth() })).status).toBe(200)
   })
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { HttpError } from '@/kit'
+import { ApiError } from '@/utils/http'
 import { installMemoryStorage } from '@/kit/testing'
 import { hold, ok, refused, scriptPortal, serverError, whole, type ScriptedPortal } from '@/utils/testing'
 import { resetUserState } from '@/state/perUser'
@@ -76,17 +78,17 @@ describe('answers', () => {
   })
 
   it.each([
-    ['a refusal', refused('无权查看该通讯录')],
-    ['a server error', serverError()],
-  ])('%s rejects, marks the list failed and keeps what the fields had', async (_n, answer) => {
+    ['a refusal', refused('无权查看该通讯录'), ApiError],
+    ['a server error', serverError(), HttpError],
+  ])('%s rejects, marks the list failed and keeps what the fields had', async (_n, answer, type) => {
     portal.on('POST', `${C}/get_data_dept`, () => answer).on('POST', `${C}/get_follow_list`, () => answer).on('POST', `${C}/search_api_user`, () => answer)
     const s = useDataStore()
     s.data = [{ id: '000', name: 'old', parent_id: null }]
     s.followList = [person(9)]
     s.deptFlag = true
-    await expect(s.getDeptKv()).rejects.toThrow()
-    await expect(s.getFollowList()).rejects.toThrow()
-    await expect(s.getSearchUserKv('1')).rejects.toThrow()
+    await expect(s.getDeptKv()).rejects.toBeInstanceOf(type)
+    await expect(s.getFollowList()).rejects.toBeInstanceOf(type)
+    await expect(s.getSearchUserKv('1')).rejects.toBeInstanceOf(type)
     expect([s.data.length, ids(s.followList), s.deptLoad, s.followLoad, s.peopleLoad]).toEqual([1, [9], 'failed', 'failed', 'failed'])
   })
 
