@@ -64,6 +64,48 @@ function masks(key: string, value: unknown): boolean {
   return isSecretKey(key)
 }
 
+const SECRET_PARAM_NAME = new RegExp(`^(${SECRET_PARAMS})$`, 'i')
+
+/**
+ * An address with the query parts that carry a secret taken out: those named like a
+ * token, secret, password or one-time code, and those whose value holds a hand-over
+ * address or such a part itself. For addresses kept where others can read them (the
+ * window's address bar and history), where a mask would only be noise.
+ */
+export function withoutSecretParams(address: string): string {
+  const q = address.indexOf('?')
+  if (q < 0) return address
+  const kept = address
+    .slice(q + 1)
+    .split('&')
+    .filter((pair) => {
+      if (!pair) return false
+      const eq = pair.indexOf('=')
+      const name = eq < 0 ? pair : pair.slice(0, eq)
+      if (SECRET_PARAM_NAME.test(safeDecode(name))) return false
+      const value = eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
+      return !holdsSecret(value)
+    })
+  return kept.length ? `${address.slice(0, q)}?${kept.join('&')}` : address.slice(0, q)
+}
+
+function holdsSecret(text: string): boolean {
+  return [HANDOVER_RE, PARAM_RE, BEARER_RE].some((re) => {
+    re.lastIndex = 0
+    const found = re.test(text)
+    re.lastIndex = 0
+    return found
+  })
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
 /** Masks secret query parts, hand-over addresses and credentials in a text. */
 export function redactText(text: string): string {
   let out = text.replace(HANDOVER_RE, `native_sso?${REDACTED}`)

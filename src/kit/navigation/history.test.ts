@@ -42,6 +42,26 @@ describe('browser history and the page stack', () => {
     inStep(kit)
   })
 
+  it('no one-time code, token or hand-over address reaches the address or the history', async () => {
+    const kit = await app()
+    const handOver = encodeURIComponent('https://portal.example/auth/oauth/native_sso?access_token=tok&redirect_url=x')
+    navigateTo({ url: `/${A}?code=one-time&state=s` })
+    navigateTo({ url: `/${B}?access_token=tok&x=1&Client_Secret=s` })
+    navigateTo({ url: `/${C}?target=${handOver}&keep=a%26b` })
+    await kit.idle()
+    redirectTo({ url: `/${C}?token=tok` })
+    await kit.idle()
+    expect(kit.history.hashes()).toEqual(['#/pages/t1/index', '#/pages/a/index?state=s', '#/pages/b/index?x=1', '#/pages/c/index'])
+    // The pages themselves still got every part.
+    expect(kit.pages().map((p) => p.fullPath)).toEqual(['/pages/t1/index', `/${A}?code=one-time&state=s`, `/${B}?access_token=tok&x=1&Client_Secret=s`, `/${C}?token=tok`])
+    navigateBack()
+    await kit.idle()
+    expect(kit.history.hashes().at(-1)).toBe('#/pages/b/index?x=1')
+    navigateTo({ url: `/${C}?target=${handOver}&keep=a%26b` })
+    await kit.idle()
+    expect(kit.history.hashes().at(-1)).toBe('#/pages/c/index?keep=a%26b')
+  })
+
   it('the browser\'s Back is navigateBack, with the same lifecycle', async () => {
     const byApp = await deep()
     log.length = 0

@@ -6,7 +6,7 @@
 //
 // The history is only ever brought in step once the router is idle, so a burst of
 // navigations or two quick Backs settle into one consistent address.
-import { logger } from '../log'
+import { logger, withoutSecretParams } from '../log'
 import { parseUrl } from './url'
 import type { BackOptions, NavApi, NavOptions } from './types'
 
@@ -36,6 +36,13 @@ export interface HistoryRouter {
 }
 
 const STAMP = 'kitHistory'
+
+// The window's address and history are readable by anyone at the screen and kept by
+// the browser: a one-time code or a token in a page's query (the sign-on callback's)
+// stays out of them. Opening such an entry again gives the page without that part.
+function addressOf(fullPath: string): string {
+  return `#${withoutSecretParams(fullPath)}`
+}
 
 interface Stamp {
   session: string
@@ -113,12 +120,12 @@ export class HistorySync {
       return
     }
     const current = stampOf(this.port.state())
-    const topHash = `#${pages[want].fullPath}`
+    const topHash = addressOf(pages[want].fullPath)
     if (want === this.index) {
       if (this.port.hash() !== topHash || current?.session !== this.session || current.index !== want) this.port.replace(this.stamp(want), topHash)
       return
     }
-    for (let i = this.index + 1; i <= want; i++) this.port.push(this.stamp(i), `#${pages[i].fullPath}`)
+    for (let i = this.index + 1; i <= want; i++) this.port.push(this.stamp(i), addressOf(pages[i].fullPath))
     this.index = want
   }
 
