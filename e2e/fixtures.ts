@@ -1,6 +1,8 @@
 import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { startPortal, type Portal } from '../dev/portal/server'
+import { oauthClient } from '../dev/portal/fixtures'
 import { pointAtPortal, startAppServer, type AppServer } from './app-server'
+import { collect, recordSecrets } from './collector'
 
 export const HOME = 'pages/index/index'
 
@@ -28,6 +30,8 @@ export interface SignInOptions {
 }
 
 interface Fixtures {
+  /** Records the test's console lines, page errors and requests for the whole run's check. */
+  runRecord: void
   app: AppServer
   portal: Portal
   /** Sets the build settings of this test and opens the app. */
@@ -54,15 +58,24 @@ function loginForm(page: Page, portal: Portal): Page | FrameLocator {
 
 // Each test gets its own stand-in portal and app server on free ports.
 export const test = base.extend<Fixtures>({
+  runRecord: [
+    async ({ context }, use, info) => {
+      const record = collect(context, info)
+      await use()
+      record.save()
+    },
+    { auto: true },
+  ],
   app: async ({}, use) => {
     const app = await startAppServer()
     await use(app)
     await app.close()
   },
-  portal: async ({ app }, use) => {
+  portal: async ({ app }, use, info) => {
     const portal = await startPortal({ appOrigin: app.origin })
     pointAtPortal(app, portal)
     await use(portal)
+    recordSecrets(info, [...portal.control.issuedSecrets, oauthClient.clientSecret])
     await portal.close()
   },
   openApp: async ({ page, app, portal }, use) => {

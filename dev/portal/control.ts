@@ -41,6 +41,15 @@ export interface PortalControl {
   failNext(path: PathPattern, mode: FailureMode, times?: number): void
   /** Every request matching `path` fails with `mode` until reset; `null` lifts it. */
   setMode(path: PathPattern, mode: FailureMode | null): void
+  /** Every later request waits `ms` before it is answered (0 lifts it): a slow network. */
+  setDelay(ms: number): void
+  /**
+   * That share (0 to 1) of the later requests fails with `mode` (default http500), spread
+   * evenly and in a fixed order (one in ten for 0.1), so a run repeats exactly; 0 lifts it.
+   */
+  setFailureShare(share: number, mode?: FailureMode): void
+  /** Every token and one-time code this portal has issued, for tests that look for leaks. */
+  readonly issuedSecrets: readonly string[]
   /** Lifts every failure mode, empties the request log and drops fixture overrides (tokens stay valid). */
   reset(): void
   /** Every request so far, oldest first (preflights included). */
@@ -86,6 +95,17 @@ export function matches(pattern: PathPattern, path: string): boolean {
 export class FailureRules {
   private once: Rule[] = []
   private steady: Rule[] = []
+  /** Milliseconds every request waits. */
+  delay = 0
+  private share = 0
+  private shareMode: FailureMode = 'http500'
+  private counted = 0
+
+  setShare(share: number, mode: FailureMode = 'http500'): void {
+    this.share = Math.min(1, Math.max(0, Number.isFinite(share) ? share : 0))
+    this.shareMode = mode
+    this.counted = 0
+  }
 
   failNext(pattern: PathPattern, mode: FailureMode, times = 1): void {
     if (times > 0) this.once.push({ pattern, mode, remaining: times })
@@ -100,6 +120,8 @@ export class FailureRules {
   clear(): void {
     this.once = []
     this.steady = []
+    this.delay = 0
+    this.setShare(0)
   }
 
   /** The mode for this path, using up one of a one-shot rule's turns. */
@@ -110,7 +132,11 @@ export class FailureRules {
       if (--rule.remaining <= 0) this.once.splice(i, 1)
       return rule.mode
     }
-    return this.steady.find((r) => matches(r.pattern, path))?.mode
+    const steady = this.steady.find((r) => matches(r.pattern, path))?.mode
+    if (steady || this.share === 0) return steady
+    // The n-th request fails when n * share passes a whole number: evenly spread, no dice.
+    const n = ++this.counted
+    return Math.floor(n * this.share) > Math.floor((n - 1) * this.share) ? this.shareMode : undefined
   }
 }
 
@@ -123,6 +149,9 @@ export function createControl(state: PortalState, rules: FailureRules, requests:
       requests.length = 0
       state.clearFixtures()
     },
+    setDelay: (ms) => { rules.delay = Math.max(0, Number.isFinite(ms) ? ms : 0) },
+    setFailureShare: (share, mode) => rules.setShare(share, mode),
+    get issuedSecrets() { return state.issuedSecrets() },
     requests,
     setFixture: (name, value) => state.setFixture(name, value),
     issueToken: (username) => state.issueToken(username),

@@ -157,6 +157,26 @@ describe('scripted failures', () => {
     expect((await call(portal, '/api/test/items/1', { headers: auth() })).json).toMatchObject({ code: 1 })
   })
 
+  it('a failure share fails that share of the requests, evenly and the same every run; reset lifts it', async () => {
+    portal.control.setFailureShare(0.25, 'code401')
+    const answers: string[] = []
+    for (let i = 0; i < 8; i++) {
+      const r = await call(portal, '/api/test/list', { headers: auth() })
+      answers.push((r.json as { code: number }).code === 401 ? 'fail' : 'ok')
+    }
+    expect(answers).toEqual(['ok', 'ok', 'ok', 'fail', 'ok', 'ok', 'ok', 'fail'])
+    portal.control.reset()
+    expect((await call(portal, '/api/test/list', { headers: auth() })).status).toBe(200)
+  })
+
+  it('a delay holds every answer back, and still answers', async () => {
+    portal.control.setDelay(200)
+    const pending = call(portal, '/api/test/list', { headers: auth() })
+    await expect.poll(() => portal.control.requests.some((r) => r.path === '/api/test/list')).toBe(true)
+    expect(portal.control.requests.find((r) => r.path === '/api/test/list')?.status).toBeUndefined()
+    expect((await pending).status).toBe(200)
+  })
+
   it('a one-shot failure goes before a steady mode and counts its turns', async () => {
     portal.control.setMode('/api/test/list', 'code401')
     portal.control.failNext('/api/test/list', 'http500', 2)

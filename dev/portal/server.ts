@@ -225,6 +225,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       })
     }
 
+    if (site === 'trusted' && rules.delay > 0) await new Promise((r) => setTimeout(r, rules.delay))
     const mode = site === 'trusted' ? rules.take(url.pathname) : undefined
     if (mode) record.mode = mode
     if (mode === 'timeout') {

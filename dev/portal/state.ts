@@ -31,6 +31,8 @@ export interface PortalState {
   userOfToken(token: string | null | undefined): Account | null
   revokeToken(token: string | null | undefined): void
   revokeAllTokens(): void
+  /** Every token, one-time code and session id issued so far, revoked ones included. */
+  issuedSecrets(): readonly string[]
   openSession(username: string): string
   userOfSession(sessionId: string | null | undefined): Account | null
   closeSession(sessionId: string | null | undefined): void
@@ -65,6 +67,7 @@ export function createState(o: StateOptions): PortalState {
   const users = new Map<string, Account>(Object.values(accounts).map((a) => [a.username, { ...a }]))
   const codes = new Map<string, PendingCode>()
   const tokens = new Map<string, string>()
+  const issued: string[] = []
   const sessions = new Map<string, string>()
   const fixtures = new Map<string, unknown>()
   const bags = new Map<string, unknown>()
@@ -86,6 +89,7 @@ export function createState(o: StateOptions): PortalState {
     checkClient: (clientId, clientSecret) => clientId === o.client.clientId && sameSecret(clientSecret, o.client.clientSecret),
     issueCode(username, clientId) {
       const code = randomId(16)
+      issued.push(code)
       codes.set(code, { username, clientId, expiresAt: o.now() + CODE_TTL_MS })
       return code
     },
@@ -100,6 +104,7 @@ export function createState(o: StateOptions): PortalState {
     issueToken(username) {
       if (!users.has(username)) throw new Error(`no account ${username}`)
       const token = randomId(24)
+      issued.push(token)
       tokens.set(token, username)
       return token
     },
@@ -111,8 +116,10 @@ export function createState(o: StateOptions): PortalState {
       if (token) tokens.delete(token)
     },
     revokeAllTokens: () => tokens.clear(),
+    issuedSecrets: () => [...issued],
     openSession(username) {
       const id = randomId(24)
+      issued.push(id)
       sessions.set(id, username)
       return id
     },
