@@ -158,6 +158,24 @@ describe('the RQ home', () => {
     expect($('[data-test=personal-card]')).not.toBeNull()
   })
 
+  it.each([
+    { name: 'a null module record', answers: { '/app/get_user_app_module': () => ok(null) }, failed: true },
+    { name: 'null switches', answers: { '/app/get_user_app_module': () => ok({ user: null, admin: null }) }, failed: false },
+  ])('does not crash on $name', async ({ answers, failed }) => {
+    await start(Details, portal(answers))
+    expect($('[data-test=modules-failed]') !== null).toBe(failed)
+    expect($('[data-test=term]')?.textContent).toContain('秋/8')
+  })
+
+  it('shows topics without picture or address and opens nothing for them', async () => {
+    await start(Details, portal({ '/app/basic': () => ok({ topic: [{ image: null }, null, { image: 'https://img.example.edu/2.png', url: 'javascript:alert(1)' }] }) }))
+    const slides = $$('[data-test=slide]')
+    expect(slides).toHaveLength(2)
+    for (const s of slides) await tap(s)
+    expect(kit.top()?.route).toBe(HOME)
+    expect(useIndexStore().navUrl).toBe('')
+  })
+
   it('has no news card under another institution', async () => {
     setSettingsForTest({ schoolName: '另一所大学' })
     await start(Details)
