@@ -60,8 +60,17 @@ const LANDS_ON: Partial<Record<string, string>> = {
  */
 const BY_SIGN_IN = 'pages/login/callback'
 
-/** The home entries tapped on each home that has them: the first app tile is "one service". */
-const HOME_TAPS = ['[data-test=news-more]', '[data-test=app-tile]']
+/**
+ * The home entries tapped, in order: the message card's "more" and the first app tile
+ * ("one service") are on every home; the news card's "more" only where the user's
+ * institution and modules show that card, so it is tapped when it is there.
+ */
+const SERVICE = '[data-test=app-tile]'
+const HOME_TAPS: { selector: string; always: boolean }[] = [
+  { selector: '[data-test=message-more]', always: true },
+  { selector: SERVICE, always: true },
+  { selector: '[data-test=news-more]', always: false },
+]
 
 const built = (path: string): boolean => existsSync(`src/${path}.vue`)
 
@@ -75,6 +84,7 @@ interface Walk {
   topPage: Locator
   info: TestInfo
   edition: Edition
+  mode: Mode
   reached: Map<string, Set<string>>
 }
 
@@ -122,10 +132,15 @@ async function walkHome(w: Walk): Promise<void> {
   }
   const home = w.page.locator(`.kit-page[data-route="${HOME}"]`)
   await expectShown(w, HOME, { mustShow: true })
-  for (const selector of HOME_TAPS) {
+  for (const { selector, always } of HOME_TAPS) {
     const target = home.locator(selector).first()
-    if (!(await target.isVisible().catch(() => false))) {
-      // The failing stand-in may have taken the card's load away: its failure state shows instead.
+    // An entry that is always there is waited for, or for its card's failure state (the
+    // failing stand-in may take its load away); by then the optional cards have loaded too.
+    if (always) await expect(target.or(home.locator('[data-test=load-failed]')).first()).toBeVisible({ timeout: 20_000 }).catch(() => {})
+    if (!(await target.isVisible())) {
+      expect(!always || w.mode === 'failing', `${selector} on the ${NAME[w.edition]} home`).toBe(true)
+      // A card the failing stand-in took away shows its failure state, never nothing.
+      if (always) await expect(home.locator('[data-test=load-failed]').first(), `the failure state in place of ${selector}`).toBeVisible()
       w.info.annotations.push({ type: 'home entry not shown', description: `${NAME[w.edition]} ${selector}` })
       continue
     }
@@ -194,7 +209,7 @@ for (const { buildType, mode } of RUNS) {
       test.setTimeout(mode === 'plain' ? 120_000 : 300_000)
       await signIn('student', { open: { edition, buildType } })
       applyMode(portal, mode)
-      const w: Walk = { page, topPage, info, edition, reached: new Map() }
+      const w: Walk = { page, topPage, info, edition, mode, reached: new Map() }
       await walkHome(w)
       await walkTabs(w)
       await walkAddresses(w, (route) => openAt(route))
