@@ -9,6 +9,7 @@ import { routeMap } from '@/pages'
 import { installRouteInterceptors, removeRouteInterceptors, useRouterStore } from '@/utils/router'
 import { setSignedOutHandler, type SignedOutKind } from '@/utils/signIn'
 import '@/styles/textSize.css'
+import '@/styles/themes.css'
 
 export const DEFAULT_THEME = '1'
 

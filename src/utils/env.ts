@@ -77,6 +77,15 @@ export interface BuildSettings {
   pfPortalUrl: string
   /** Edition RQ: the AI-news site of the data tab, opened without hand-over; "" follows the portal. */
   rqAiNewsUrl: string
+  /** The maker's service platform of the quick entries (hand-over and customer service); "" follows the portal. */
+  makerPlatformUrl: string
+  /** Folder of the quick-entry pictures on the maker's platform; "" uses the pictures shipped with the app. */
+  makerIconBase: string
+  /** Internet filing lines of the about page (editions KV and RQ). */
+  kvFilingLine: string
+  rqFilingLine: string
+  /** Edition RQ: the institution's portal that serves its agreement pages; "" follows the portal. */
+  rqPortalUrl: string
   /** Registered names of the maker's native modules. */
   commonModuleName: string
   pushModuleName: string
@@ -132,6 +141,11 @@ const DEFAULTS: BuildSettings = {
   hxCareModeIcon: '',
   pfPortalUrl: '',
   rqAiNewsUrl: '',
+  makerPlatformUrl: '',
+  makerIconBase: '',
+  kvFilingLine: '澜ICP备00000001号',
+  rqFilingLine: '栖ICP备00000002号',
+  rqPortalUrl: '',
   commonModuleName: 'CommonModule',
   pushModuleName: 'PushModule',
   webViewModuleName: 'CommonWebViewModule',
@@ -183,6 +197,8 @@ function resolve(overrides?: SettingsInput): BuildSettings {
   if (!out.hxCareModeIcon) out.hxCareModeIcon = `${portal}/files/menu/care-mode.png`
   if (!out.rqAiNewsUrl) out.rqAiNewsUrl = `${portal}/ai-news`
   if (!out.identityUrl) out.identityUrl = portal
+  if (!out.makerPlatformUrl) out.makerPlatformUrl = portal
+  if (!out.rqPortalUrl) out.rqPortalUrl = portal
   return out
 }
 
