@@ -1,6 +1,7 @@
 // The user record with groups and departments, the photo preview, the identity QR text and
 // the PF insurance card. The user is always the token's, never one named in the query.
 import { dataEnvelope, failEnvelope } from '../envelope'
+import { esc, page } from '../html'
 import type { Account } from '../fixtures'
 import type { RouteModule } from '../router'
 import type { PortalState } from '../state'
@@ -52,7 +53,23 @@ function photoSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="#2b3e92"/><text x="60" y="76" font-size="48" text-anchor="middle" fill="#fff">${initial.replace(/[<>&"']/g, '')}</text></svg>`
 }
 
+const DOCUMENTS: Record<string, string> = { 'user_agreement.html': '用户协议', 'privacy_policy.html': '隐私政策' }
+const SCHOOLS: Record<string, string> = { kvnu: '澜川大学', rqu: '栖原大学' }
+
 const register: RouteModule = (router) => {
+  // The agreement documents of editions KV and RQ, read without signing in.
+  router.route('GET', '/apps/portal_v4/html/:school/:doc', ({ params }) => {
+    const school = SCHOOLS[params.school]
+    const title = DOCUMENTS[params.doc]
+    if (!school || !title) return { status: 404, text: 'not found' }
+    return { html: page(title, `<main class="card"><h1 data-testid="document-title">${esc(school)}${esc(title)}</h1><p>本文件为测试用文本。</p></main>`) }
+  }, { public: true })
+
+  // The maker platform's customer service, where its hand-over lands.
+  router.route('GET', '/x-apps-frontend/customer/index.html', ({ sessionUser }) => ({
+    html: page('智能客服', `<main class="card"><h1>智能客服</h1><p data-testid="session-user">${sessionUser ? esc(sessionUser.name) : '未登录'}</p></main>`),
+  }), { public: true })
+
   router.route('GET', '/user/get_user_info', ({ user, state }) => ({ json: dataEnvelope(userInfoOf(state, user!)) }))
 
   // Pictures cannot send a header: the token comes as `access_token` in the address.

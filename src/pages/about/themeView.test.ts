@@ -46,7 +46,7 @@ describe('the theme page', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(bar().style.backgroundColor).toMatch(/#4941a2|rgb\(73, 65, 162\)/i)
     p.$$('[data-test=theme-option]')[0].click()
-    p.$<HTMLButtonElement>('[data-test=confirm]')!.click()
+    p.$('[data-test=confirm]')!.click()
     await vi.advanceTimersByTimeAsync(0)
     expect(useAuthStore().theme).toBe('1')
     expect(useAuthStore().themeColor).toBe('#0d4589')
