@@ -65,10 +65,6 @@ const register: RouteModule = (router) => {
     return { html: page(title, `<main class="card"><h1 data-testid="document-title">${esc(school)}${esc(title)}</h1><p>本文件为测试用文本。</p></main>`) }
   }, { public: true })
 
-  // The maker platform's customer service, where its hand-over lands.
-  router.route('GET', '/x-apps-frontend/customer/index.html', ({ sessionUser }) => ({
-    html: page('智能客服', `<main class="card"><h1>智能客服</h1><p data-testid="session-user">${sessionUser ? esc(sessionUser.name) : '未登录'}</p></main>`),
-  }), { public: true })
 
   router.route('GET', '/user/get_user_info', ({ user, state }) => ({ json: dataEnvelope(userInfoOf(state, user!)) }))
 
