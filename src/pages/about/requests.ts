@@ -20,6 +20,7 @@ export function requestBasicInfo(): Promise<unknown> {
   return fetchAppBasic()
 }
 
-export function requestLogout(): Promise<unknown> {
-  return mainClient.get('/auth/user/logout')
+/** The token goes in the query: the stored one is already cleared when the client reads it. */
+export function requestLogout(token: string): Promise<unknown> {
+  return mainClient.get('/auth/user/logout', { params: { access_token: token } })
 }

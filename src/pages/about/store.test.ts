@@ -149,9 +149,24 @@ describe('store', () => {
     await expect(s.getQrInfo()).resolves.toBe('Q2')
   })
 
-  it('logout settles also when the portal fails', async () => {
+  it('logout carries the token it is given and settles also when the portal fails', async () => {
     portal.on('GET', '/auth/user/logout', () => serverError())
-    await expect(useAboutStore().logout()).resolves.toBeUndefined()
+    await expect(useAboutStore().logout('before-clear')).resolves.toBeUndefined()
+    expect(portal.queries('/auth/user/logout')[0].get('access_token')).toBe('before-clear')
+  })
+
+  it('keeps the identity code of the newest request when an older one answers last', async () => {
+    const first = hold()
+    const second = hold()
+    const answers = [first, second]
+    portal.on('GET', '/user/qr_code', () => answers.shift()!.reply)
+    const s = useAboutStore()
+    const a = s.getQrMarlInfo({ return_type: 'code' })
+    const b = s.getQrMarlInfo({ return_type: 'code' })
+    await second.release(ok({ qr_code_str: 'NEW' }))
+    await first.release(ok({ qr_code_str: 'OLD' }))
+    await Promise.all([a, b])
+    expect(s.qrcodeValue).toBe('NEW')
   })
 
   it('reset leaves nothing of the previous user, also when their record arrives later', async () => {

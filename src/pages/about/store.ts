@@ -5,6 +5,7 @@ import { logger } from '@/kit'
 import { asRecords, asText, failureText, isRecord } from '@/utils/coerce'
 import { getEcardAccountId, getEcardAppId, getEcardAppSecret, getEdition, getIdentityUrl, imagePath } from '@/utils/env'
 import { ecardClient } from '@/utils/http'
+import { gateOf } from '@/utils/latest'
 import { isCurrentSignIn, signInGeneration, unlessStale } from '@/utils/signIn'
 import { runEcardChain } from './ecard'
 import {
@@ -93,10 +94,12 @@ export const useAboutStore = definePerUserStore('aboutStore', {
 
     /** The PF identity QR text; rejects when the request fails. */
     async getQrMarlInfo(query: Record<string, string | number | boolean | null | undefined>): Promise<string> {
+      // An older answer never replaces the code of a newer one, nor does one of an earlier sign-in.
       const asked = signInGeneration()
+      const ticket = gateOf(this).begin('qrcode')
       const answer = await unlessStale(requestQrCode(query))
       const text = isRecord(answer) ? asText(answer.qr_code_str) : ''
-      if (isCurrentSignIn(asked)) this.qrcodeValue = text
+      if (isCurrentSignIn(asked) && gateOf(this).isLatest('qrcode', ticket)) this.qrcodeValue = text
       return text
     },
 
@@ -106,10 +109,13 @@ export const useAboutStore = definePerUserStore('aboutStore', {
       return isRecord(answer) ? asText(answer.user_qrcode) : ''
     },
 
-    /** Ends the session at the portal; the answer is not used and a failure is ignored. */
-    async logout(): Promise<void> {
+    /**
+     * Ends the session at the portal with the token read before the sign-out cleared it;
+     * the answer is not used and a failure is ignored.
+     */
+    async logout(token: string): Promise<void> {
       try {
-        await requestLogout()
+        await requestLogout(token)
       } catch (e) {
         logger.error(PLACE, `退出登录失败 ${failureText(e)}`)
       }
