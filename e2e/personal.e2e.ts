@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, HOME } from './fixtures'
+import { richCatalogue } from '../dev/portal/catalogue-gen'
 
 // The "我的" tab of each edition against the stand-in portal, its settings pages and the sign-out.
 
@@ -100,14 +101,24 @@ test('logout as student, then sign-in as staff: nothing of the student anywhere'
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('S2023001')
 })
 
-test('RQ: the profile and own apps', async ({ page, openApp, signIn }) => {
+test('RQ: the profile and own apps, each opened through the hand-over', async ({ page, portal, openApp, signIn, topPage }) => {
+  // A catalogue with the e-identity-card and AI-news categories, whose apps are the user's own.
+  const catalogue = richCatalogue()
+  for (const c of catalogue.data.clients) c.entry_url = `${portal.origin}/hosted/session`
+  portal.control.setFixture('catalogue:student', catalogue)
   await openApp({ edition: '2' })
   await signIn()
   const p = await openPersonalTab(page)
   await expect(p.locator('[data-test=header]')).toBeVisible()
   await expect(p.locator('.profile-card__welcome')).toHaveText('欢迎，林小雨')
-  await expect(p.locator('[data-test=own-apps]')).toBeVisible()
+  const apps = p.locator('[data-test=own-app]')
+  await expect(apps.first()).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('rq-personal.png'), fullPage: true })
+  const name = (await apps.first().innerText()).trim()
+  await apps.first().click()
+  await expect(topPage).toHaveAttribute('data-route', 'pages/index/webview')
+  await expect(topPage.locator('.kit-navbar__title')).toHaveText(name)
+  await expect(topPage.frameLocator('iframe').getByTestId('session-user')).toHaveText('林小雨')
 })
 
 test('HX: the profile, counters and, after the down arrow, the identity code with a ticking clock', async ({ page, openApp, signIn }) => {
