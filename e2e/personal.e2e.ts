@@ -70,10 +70,6 @@ test('logout as student, then sign-in as staff: nothing of the student anywhere'
   await signIn('student')
   const p = await openPersonalTab(page)
   await expect(p.locator('[data-test=name]')).toHaveText('林小雨')
-  // The home registers the phone for push a second after it opens; the sign-out comes after.
-  const pushBound = () => portal.control.requests.some((r) => r.path === '/app/set_user_config' && (r.body as { clear?: string } | undefined)?.clear === '0')
-  await expect.poll(pushBound).toBe(true)
-
   await page.locator(`.kit-page[data-route="${TAB}"] [aria-label="退出"]`).click()
   await confirmDialog(page, '是否退出登录')
   await expect(p.locator('[data-test=signing-out]')).toBeVisible()

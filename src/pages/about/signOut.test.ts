@@ -41,7 +41,8 @@ async function openTab(edition: keyof typeof PAGES, native: Native = 'answers') 
   return { p, dialogs }
 }
 
-const cleared = () => getStorageSync('token') === '' && getStorageSync('applyList') === '[]' && getStorageSync('searchCondition') === '{}'
+const cleared = () =>
+  getStorageSync('token') === '' && JSON.stringify([getStorageSync('applyList'), getStorageSync('searchCondition')]) === '[[],{}]'
 
 describe('signing out from the personal tab', () => {
   it.each<[keyof typeof PAGES, boolean, boolean, string | undefined]>([

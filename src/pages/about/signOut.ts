@@ -3,10 +3,10 @@
 // stored token a little later, when it is already gone. Then every per-user store, cache
 // entry and storage key is reset, the cookies the app can reach are cleared, and the app
 // returns to the login page, also where a native module is missing or a request fails.
-import { getCookieText, logger, setCookieText, setStorageSync } from '@/kit'
+import { getCookieText, logger, setCookieText } from '@/kit'
 import { useIndexStore } from '@/pages/index/store'
 import { handOverToken, useAuthStore } from '@/state/modules/auth'
-import { resetUserStores } from '@/state/resetUserStores'
+import { resetUserState } from '@/state/perUser'
 import { nativeModule } from '@/utils/native'
 import { getNavigator, LOGIN_PATH, toast } from '@/utils/router'
 import { useAboutStore } from './store'
@@ -33,21 +33,16 @@ const PLANS: Record<SignOutEdition, Plan> = {
   pf: { unbind: false, clearAtOnce: true, notice: '' },
 }
 
-/** Forgets the signed-in user on this device. */
+/**
+ * Forgets the signed-in user on this device: every per-user store, cache entry and storage
+ * key (the token, the catalogue and search keys among them) goes back to its signed-out form.
+ */
 function clearSignIn(): void {
-  resetUserStores()
+  resetUserState()
   const auth = useAuthStore()
   auth.setToken()
   auth.setUserId()
   auth.setUserCode()
-  try {
-    setStorageSync('token', '')
-    setStorageSync('applyList', '[]')
-    setStorageSync('table1Title', '[]')
-    setStorageSync('searchCondition', '{}')
-  } catch (e) {
-    logger.error(PLACE, 'storage not written', e instanceof Error ? e.name : '')
-  }
 }
 
 /** Expires every cookie of the app's own origin that script can see. */
