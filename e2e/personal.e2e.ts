@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, HOME } from './fixtures'
 import { richCatalogue } from '../dev/portal/catalogue-gen'
+import { signWxPayment } from '../dev/portal/routes/wechat'
 
 // The "我的" tab of each edition against the stand-in portal, its settings pages and the sign-out.
 
@@ -161,4 +162,59 @@ test('quick entries and the about page open from their addresses', async ({ page
   await topPage.locator('[data-test=privacy]').click()
   await expect(topPage).toHaveAttribute('data-route', 'pages/index/xieyiWebview')
   await expect(topPage.frameLocator('iframe').getByTestId('document-title')).toHaveText('栖原大学隐私政策')
+})
+
+const PAGES = ['pages/about/themeView', 'pages/quickPatch/index', 'pages/quickPatch/fontSize', 'pages/index/aboutWe', 'pages/index/xieyiWebview']
+
+for (const edition of ['1', '2', '3', '4']) {
+  test(`edition ${edition}: every page of the personal area opens from its address, with or without a query`, async ({ page, app, openApp, signIn, topPage }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openApp({ edition })
+    await signIn()
+    for (const route of [TAB, ...PAGES]) {
+      for (const address of [route, `${route}?from=link&x=%25`]) {
+        // A fresh start on the address, as a link or a bookmark opens it.
+        await page.goto('about:blank')
+        await page.goto(`${app.url}#/${address}`)
+        await expect(topPage).toHaveAttribute('data-route', route)
+      }
+    }
+    // The agreement page opened without a document shows the web view's notice and a way out.
+    await expect(topPage.locator('[role=alert]')).toBeVisible()
+    await expect(topPage.getByTestId('webview-leave')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}
+
+test.describe('the payment page', () => {
+  const order = (over: Record<string, string> = {}) => {
+    const f = { timeStamp: '1700000000', nonceStr: 'n0nce', package: 'prepay_id=wx2027', signType: 'MD5', ...over }
+    return JSON.stringify({ ...f, orderid: 'order-7', paySign: signWxPayment(f) })
+  }
+  const address = (query: Record<string, string>) =>
+    `/pages/wxpay/index?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+
+  test('pays in the wx build and opens the result page titled 支付成功', async ({ portal, openApp, topPage }) => {
+    await openApp({ edition: '1', buildType: 'wx', hash: address({ config: order(), resultUrl: `${portal.origin}/hosted/session?order=7` }) })
+    await expect(topPage).toHaveAttribute('data-route', 'pages/index/webview')
+    await expect(topPage.locator('.kit-navbar__title')).toHaveText('支付成功')
+    expect(portal.control.requests.filter((r) => r.path === '/wx-standin/pay' && r.method === 'POST')).toHaveLength(1)
+  })
+
+  for (const [what, query] of [
+    ['a result page elsewhere', { config: order(), resultUrl: 'https://evil.example.com/steal' }],
+    ['a config that is not JSON', { config: '{"timeStamp":', resultUrl: 'x' }],
+    ['a lone "%"', { config: '%', resultUrl: '%' }],
+  ] as const) {
+    test(`refuses ${what}: no payment, "支付参数有误", and away`, async ({ page, portal, openApp, topPage }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await openApp({ edition: '1', buildType: 'wx', hash: address(query) })
+      await expect(page.locator('.van-toast')).toContainText('支付参数有误')
+      await expect(topPage).not.toHaveAttribute('data-route', 'pages/wxpay/index')
+      expect(portal.control.requests.filter((r) => r.path === '/wx-standin/pay')).toHaveLength(0)
+      expect(errors).toEqual([])
+    })
+  }
 })

@@ -205,4 +205,12 @@ describe('hand-over and logout', () => {
     expect((await call(portal, '/api/test/whoami', { headers: { authorization: token } })).status).toBe(401)
     expect((await call(portal, '/hosted/session', { headers: { cookie } })).text).toContain('未登录')
   })
+
+  it('logout by the app (token only, no cookie) ends the user\'s browser sessions too', async () => {
+    const token = portal.control.issueToken('student')
+    const sso = await call(portal, `/auth/oauth/native_sso?access_token=${token}&redirect_url=${encodeURIComponent('https://apps.example/')}`)
+    const cookie = (sso.headers.get('set-cookie') ?? '').split(';')[0]
+    await call(portal, `/auth/user/logout?access_token=${token}`)
+    expect((await call(portal, '/hosted/session', { headers: { cookie } })).text).toContain('未登录')
+  })
 })

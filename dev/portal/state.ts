@@ -36,6 +36,8 @@ export interface PortalState {
   openSession(username: string): string
   userOfSession(sessionId: string | null | undefined): Account | null
   closeSession(sessionId: string | null | undefined): void
+  /** Ends every browser session of an account. */
+  closeSessionsOf(username: string): void
   /** A fixture set by a test with `control.setFixture`, else the fallback. */
   fixture<T>(name: string, fallback: T): T
   setFixture(name: string, value: unknown): void
@@ -129,6 +131,9 @@ export function createState(o: StateOptions): PortalState {
     },
     closeSession(id) {
       if (id) sessions.delete(id)
+    },
+    closeSessionsOf(username) {
+      for (const [id, name] of sessions) if (name === username) sessions.delete(id)
     },
     fixture: <T>(name: string, fallback: T): T => (fixtures.has(name) ? (fixtures.get(name) as T) : fallback),
     setFixture: (name, value) => void fixtures.set(name, value),

@@ -21,8 +21,11 @@ const modules = import.meta.glob<Record<string, unknown>>([
 
 const EVERY_REQUEST_BUT_THE_CODE_EXCHANGE = /^(?!\/auth\/oauth\/access_token$)/
 
-/** Stores that hold nothing of a user; every other store must be a per-user store. */
-const DEVICE_STORES = ['routerStore', 'ShowTimes']
+/**
+ * Stores that hold nothing of a user (quickPatch: the care-mode slider and the fixed quick
+ * entries); every other store must be a per-user store.
+ */
+const DEVICE_STORES = ['routerStore', 'ShowTimes', 'quickPatch']
 
 let portal: Portal
 let mem: MemoryStorage

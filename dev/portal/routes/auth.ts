@@ -169,7 +169,10 @@ const register: RouteModule = (router) => {
     return { redirect: target.href, headers: { 'set-cookie': `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax` } }
   }, { public: true })
 
-  router.route(['GET', 'POST'], '/auth/user/logout', ({ token, sessionId, state }) => {
+  router.route(['GET', 'POST'], '/auth/user/logout', ({ user, token, sessionId, state }) => {
+    // The app's request carries no browser cookie: the user's sessions in its web views
+    // end with the token, so the next user of the device inherits none of them.
+    if (user) state.closeSessionsOf(user.username)
     state.revokeToken(token)
     state.closeSession(sessionId)
     return {
