@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { configureSystem } from '@/kit'
 import { installMemoryStorage, recordDialogs } from '@/kit/testing'
-import { hold, mountPage, networkDown, ok, scriptPortal, settle, type ScriptedPortal } from '@/utils/testing'
+import { bare, hold, mountPage, networkDown, ok, scriptPortal, serverError, settle, type ScriptedPortal } from '@/utils/testing'
 import { editionComponent } from '@/components/editionSwitch'
 import { pageTable } from '@/pages'
 import { useIndexStore } from '@/pages/index/store'
@@ -127,6 +127,26 @@ describe('the KV page', () => {
     await settle()
     expect(p.$$('[data-test=load-failed]')).toHaveLength(0)
     expect(tile(p, 'mail').textContent).toContain('已读  9')
+    p.unmount()
+  })
+
+  it.each([
+    ['token', 0],
+    ['account', 1],
+    ['payment code', 2],
+  ])('keeps the page whole when the e-card server fails at its %s step', async (_, failAt) => {
+    const E = '/swiftcard_app/api'
+    const steps: [string, string, () => ReturnType<typeof ok>][] = [
+      ['GET', `${E}/token`, () => bare({ access_token: 'e-tok' })],
+      ['POST', `${E}/common/infoqueryservice/getaccount`, () => bare({ accNum: 1000123 })],
+      ['POST', `${E}/common/payservice/getcommonqrcode`, () => bare({ qrCode: 'PAY' })],
+    ]
+    const p = await open(DetailsKv, '1', (portal) => {
+      steps.forEach(([method, path, answer], i) => portal.on(method, path, i === failAt ? () => serverError() : answer))
+    })
+    expect(p.portal.requests.calls.filter((c) => c.url.includes('/swiftcard_app/'))).toHaveLength(failAt + 1)
+    expect(p.$('[data-test=name]')!.textContent).toBe('张三')
+    expect(tile(p, 'mail').textContent).toContain('未读  3')
     p.unmount()
   })
 
