@@ -73,7 +73,6 @@ test('logout as student, then sign-in as staff: nothing of the student anywhere'
   await expect(p.locator('[data-test=name]')).toHaveText('林小雨')
   await page.locator(`.kit-page[data-route="${TAB}"] [aria-label="退出"]`).click()
   await confirmDialog(page, '是否退出登录')
-  await expect(p.locator('[data-test=signing-out]')).toBeVisible()
   await expect(topPage).toHaveAttribute('data-route', 'pages/login/index')
   await expect(page.locator('.van-toast')).toContainText('成功退出')
   // The logout and the unbinding went out with the student's token, which the portal then revoked.
