@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { onNavigationBarButtonTap, showModal } from '@/kit'
 import type { TextClasses } from '@/components/home'
 import { useAuthStore } from '@/state/modules/auth'
-import { openViaSso } from '@/utils/sso'
+import { openViaSso } from '@/pages/index/openViaSso'
 import { linkOf } from './personalView'
 import { signOut, type SignOutEdition } from './signOut'
 
