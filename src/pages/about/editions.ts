@@ -1,5 +1,5 @@
 // The personal page of each edition, loaded only when the build shows that edition.
-import type { HomeTable } from '@/components/editionSwitch'
+import type { HomeTable } from '@/utils/editionSwitch'
 
 export const personalPages: HomeTable = {
   '1': () => import('./components/DetailsKv.vue'),
