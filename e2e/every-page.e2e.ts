@@ -100,6 +100,8 @@ async function expectShown(w: Walk, route: string, opts: { mustShow: boolean }):
   if (route !== NOT_FOUND) await expect(w.page.locator('.kit-missing')).toHaveCount(0)
   // Nothing left spinning: a slow answer ends in its content, a failed one in its failure state.
   await expect(topPage.locator(LOADING), `${route} still loading`).toHaveCount(0, { timeout: 20_000 })
+  // Server HTML shows only sanitised: no script and no inline handler made it into the page.
+  await expect(topPage.locator(`${BODY} script, ${BODY} [onerror], ${BODY} [onload], ${BODY} [onclick]`), `${route} shows unsanitised HTML`).toHaveCount(0)
   if (!opts.mustShow) return
   const body = topPage.locator(BODY).first()
   await expect
