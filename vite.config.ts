@@ -39,13 +39,20 @@ export default defineConfig({
   base: './',
   plugins: [layoutUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: buildDefines(process.env),
+  define: {
+    ...buildDefines(process.env),
+    // Every component is written with <script setup> or a setup function; the unit
+    // tests keep Vue's default, which their mounting helpers rely on.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
+  },
   // Vant's components and their styles are imported by the resolver while pages are
   // transformed, which the start-up scan cannot see: without this the dev server finds
   // them mid-session and reloads the page (on a first start, in the middle of sign-on).
   optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
   build: {
     target: 'es2022',
+    // The browsers of that target preload modules themselves.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     // Pictures load by address; inlined they would swell the entry script.
     assetsInlineLimit: 0,

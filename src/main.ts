@@ -1,5 +1,6 @@
 import { createPinia } from 'pinia'
-import { configureAppVersion, configureRequest, createKitApp } from '@/kit'
+import { configureAppVersion, configureRequest, createKitApp, logger } from '@/kit'
+import { hasCachedEntries, loadCache } from '@/utils/cache'
 import App from './App.vue'
 import { appConfig, buildKitConfig } from './pages'
 
@@ -10,4 +11,10 @@ configureAppVersion({ version: appConfig.versionName, versionCode: appConfig.ver
 // One lazy chunk per page; a route exists exactly when src/pages/<area>/<name>.vue does.
 const kit = createKitApp(App, buildKitConfig(import.meta.glob('./pages/*/*.vue')))
 kit.app.use(createPinia())
-kit.mount('#app')
+
+async function start(): Promise<void> {
+  // A session seen before reads its cached entries (theme, sign-in) from the launch on.
+  if (hasCachedEntries()) await loadCache().catch((e: unknown) => logger.error('main', 'the cache did not load', e))
+  kit.mount('#app')
+}
+void start()

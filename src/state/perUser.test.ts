@@ -250,7 +250,7 @@ function storedEntries(): Record<string, unknown> {
   const byRawName = new Map<string, () => unknown>()
   for (const key of Object.keys(app.keys.plainKeys)) byRawName.set(`campus:${key}`, () => mem.getItem(`campus:${key}`))
   for (const key of Object.keys(app.keys.cacheKeys)) {
-    byRawName.set(`campus:${app.cache.encryptedCache.getKey(key)}`, () => app.cache.getCache(key))
+    byRawName.set(`campus:${app.cache.cacheStorageKey(key)}`, () => app.cache.getCache(key))
   }
   for (const name of raw) {
     const read = byRawName.get(name)

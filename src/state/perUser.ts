@@ -18,7 +18,7 @@ import {
 } from 'pinia'
 import { isRef, toRaw } from 'vue'
 import { logger, removeStorageSync, setStorageSync } from '@/kit'
-import { encryptedCache } from '@/utils/cache'
+import { removeCache } from '@/utils/cache'
 import { isPlainRecord } from '@/utils/coerce'
 import { startNewSignIn } from '@/utils/signIn'
 import { userCacheKeys, userPlainKeys } from '@/utils/storageKeys'
@@ -139,7 +139,7 @@ export function resetUserState(): void {
   }
   for (const key of userCacheKeys()) {
     try {
-      encryptedCache.remove(key)
+      removeCache(key)
     } catch (e) {
       logger.error(PLACE, `${key} 清除失败`, failureName(e))
     }

@@ -1,27 +1,12 @@
-// Expiring key-value cache over the kit's storage. Each entry is the JSON text of
-// a CacheEntry, AES-CBC encrypted (PKCS7, Base64 text) when encryption is on.
-// The key and IV ship with the app, so this hides entries from a casual look at
-// storage; it is no protection against anyone who has the bundle.
-import { cbc } from '@noble/ciphers/aes.js'
-import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+// The encrypted cache as the app reads and writes it. The cache and its cipher are a
+// chunk of their own (./encryptedCache) that loads on first use: the entry page reads
+// nothing from it, and a session that has entries stored loads it before its first
+// page (main.ts), so reads stay synchronous. A write made before it has loaded is kept
+// here and readable at once, and goes to storage when the chunk arrives (soon, once
+// the page is idle).
+import { getStorageKeys, getStorageSync, logger, removeStorageSync, runWhenIdle } from '@/kit'
 import { isRecord, type AnyRecord } from './coerce'
-import { isEmptyValue, setting } from './env'
-
-export interface CacheEntry<T = unknown> {
-  value: T
-  /** Write time, ms since the epoch. */
-  time: number
-  /** When the entry lapses (ms since the epoch), or null for no life. */
-  expire: number | null
-}
-
-export interface AesCipher {
-  /** JSON text in, stored text out. */
-  encryptByAES(text: string): string
-  /** Stored text in, JSON text out; throws on text that does not decrypt. */
-  decryptByAES(text: string): string
-}
+import { setting } from './env'
 
 /** Keys of the encrypted entries. */
 export const CacheKey = {
@@ -40,129 +25,77 @@ export const CacheKey = {
 /** Default life of an entry: 7 days. */
 export const DEFAULT_CACHE_LIFE = 604800
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
-}
+type CacheStore = (typeof import('./encryptedCache'))['encryptedCache']
 
-function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text)
-  const out = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
-  return out
-}
+let store: CacheStore | null = null
+let loading: Promise<void> | null = null
+// Writes asked for before the chunk came, as JSON text, so that a caller changing
+// the value afterwards does not change what is stored (as with a stored entry).
+const early = new Map<string, string>()
 
-/** AES-CBC with PKCS7 padding; key and IV are 16 characters taken as their UTF-8 bytes. */
-export function createAesCipher(key: string, iv: string): AesCipher {
-  const k = utf8ToBytes(key)
-  const v = utf8ToBytes(iv)
-  return {
-    encryptByAES: (text) => bytesToBase64(cbc(k, v).encrypt(utf8ToBytes(text))),
-    decryptByAES: (text) => bytesToUtf8(cbc(k, v).decrypt(base64ToBytes(text))),
-  }
+/** The storage key of an entry, as the cache makes it: prefix and key, upper-cased. */
+export function cacheStorageKey(key: string): string {
+  return `${setting('cachePrefix')}${key}`.toUpperCase()
 }
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
-export class EncryptedCache {
-  constructor(
-    readonly prefixKey: string,
-    readonly encryption: AesCipher,
-    readonly hasEncrypt: boolean,
-    /** Default life in whole seconds, or null for none. */
-    readonly timeout: number | null,
-  ) {}
-
-  getKey(key: string): string {
-    return `${this.prefixKey}${key}`.toUpperCase()
-  }
-
-  /** Writes the entry; a failure is thrown as "setStorageSync error: …". */
-  set(key: string, value: unknown, life: number | null | undefined = this.timeout): void {
-    try {
-      const now = Date.now()
-      const entry: CacheEntry = { value, time: now, expire: isEmptyValue(life) ? null : now + life * 1000 }
-      let text = JSON.stringify(entry)
-      if (this.hasEncrypt) text = this.encryption.encryptByAES(text)
-      setStorageSync(this.getKey(key), text)
-    } catch (e) {
-      // The cause keeps what the storage threw, so a caller can tell a full storage.
-      throw new Error(`setStorageSync error: ${messageOf(e)}`, { cause: e })
-    }
-  }
-
-  /**
-   * The stored value, or the default when there is none. A lapsed entry is removed;
-   * one that does not decrypt or parse reads as absent and stays stored.
-   */
-  get<T = unknown>(key: string, def: T | null = null): T | null {
-    const storageKey = this.getKey(key)
-    const stored: unknown = getStorageSync(storageKey)
-    if (stored === '' || stored === null || stored === undefined) return def
-    let entry: Partial<CacheEntry<T>>
-    try {
-      if (typeof stored !== 'string') return def
-      const text = this.hasEncrypt ? this.encryption.decryptByAES(stored) : stored
-      const parsed: unknown = JSON.parse(text)
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return def
-      entry = parsed as Partial<CacheEntry<T>>
-    } catch {
-      return def
-    }
-    if (typeof entry.expire === 'number' && entry.expire < Date.now()) {
-      removeStorageSync(storageKey)
-      return def
-    }
-    return entry.value === undefined ? def : entry.value
-  }
-
-  remove(key: string): void {
-    removeStorageSync(this.getKey(key))
-  }
-
-  /** Empties the app's whole storage, plain keys included. */
-  clear(): void {
-    clearStorageSync()
-  }
+/** Loads the cache and its cipher; writes kept until then go to storage. */
+export function loadCache(): Promise<void> {
+  loading ??= import('./encryptedCache').then(
+    (m) => {
+      store = m.encryptedCache
+      for (const [key, text] of early) {
+        try {
+          store.set(key, JSON.parse(text) as unknown, DEFAULT_CACHE_LIFE)
+        } catch (e) {
+          // Nobody waits on a kept write any more: say so, without the value.
+          logger.error('cache', `a kept entry could not be stored: ${key}`, messageOf(e))
+        }
+      }
+      early.clear()
+    },
+    (e: unknown) => {
+      // A chunk that failed to arrive is asked for again by the next use.
+      loading = null
+      throw e
+    },
+  )
+  return loading
 }
 
-export interface EncryptedCacheOptions {
-  prefixKey?: string
-  key?: string
-  iv?: string
-  /** Default life in seconds; none when absent. */
-  timeout?: number | null
-  hasEncrypt?: boolean
+export function isCacheLoaded(): boolean {
+  return store !== null
 }
 
-export function createEncryptedCache(options: EncryptedCacheOptions = {}): EncryptedCache {
-  const { prefixKey = '', key = setting('cacheKey'), iv = setting('cacheIv'), timeout = null, hasEncrypt = true } = options
-  if (hasEncrypt && (!is16(key) || !is16(iv))) {
-    throw new Error('When hasEncrypt is true, the key or iv must be 16 bits!')
-  }
-  return new EncryptedCache(prefixKey, createAesCipher(key, iv), hasEncrypt, timeout)
+/** True when storage holds any entry of the cache (a session seen before). */
+export function hasCachedEntries(): boolean {
+  const prefix = cacheStorageKey('')
+  return getStorageKeys().some((k) => k.startsWith(prefix))
 }
 
-// AES-128 wants 16 bytes, so a 16-character key must also be 16 bytes of UTF-8.
-function is16(text: string): boolean {
-  return typeof text === 'string' && text.length === 16 && utf8ToBytes(text).length === 16
+function loadWhenIdle(): void {
+  runWhenIdle(() => {
+    loadCache().catch((e: unknown) => logger.error('cache', 'the cache did not load', messageOf(e)))
+  })
 }
-
-export const encryptedCache = createEncryptedCache({
-  prefixKey: setting('cachePrefix'),
-  timeout: DEFAULT_CACHE_LIFE,
-  hasEncrypt: setting('cacheEncrypt') !== '0',
-})
 
 /**
  * The cached value as stored. Its type is whatever the storage held, so a reader
  * checks it (or takes one of the typed reads below) before using it.
  */
 export function getCache(key: string): unknown {
-  return encryptedCache.get(key)
+  if (store) return store.get(key)
+  const kept = early.get(key)
+  if (kept !== undefined) return JSON.parse(kept) as unknown
+  const stored: unknown = getStorageSync(cacheStorageKey(key))
+  if (stored === '' || stored === null || stored === undefined) return null
+  // Stored entries are read only after the cache has loaded (main.ts loads it first).
+  logger.error('cache', `read before the cache had loaded: ${key}`)
+  loadWhenIdle()
+  return null
 }
 
 /** The kinds a cached value is read as; a value of any other kind reads as absent. */
@@ -183,10 +116,30 @@ type KindOf<K extends CacheKind> = (typeof cacheKinds)[K] extends (v: unknown) =
  * must not reach a page as if it were right.
  */
 export function getCacheAs<K extends CacheKind>(key: string, kind: K): KindOf<K> | null {
-  const v = encryptedCache.get(key)
+  const v = getCache(key)
   return (cacheKinds[kind] as (x: unknown) => boolean)(v) ? (v as KindOf<K>) : null
 }
 
+/** Writes the entry with the default life; a failed write throws "setStorageSync error: …". */
 export function setCache(key: string, value: unknown): void {
-  encryptedCache.set(key, value, DEFAULT_CACHE_LIFE)
+  if (store) {
+    store.set(key, value, DEFAULT_CACHE_LIFE)
+    return
+  }
+  let text: string | undefined
+  try {
+    text = JSON.stringify(value)
+  } catch (e) {
+    throw new Error(`setStorageSync error: ${messageOf(e)}`, { cause: e })
+  }
+  // undefined is no JSON value: the entry then reads as absent, as a stored one would.
+  early.set(key, text ?? 'null')
+  loadWhenIdle()
+}
+
+/** Removes the entry; this needs no cipher. */
+export function removeCache(key: string): void {
+  early.delete(key)
+  if (store) store.remove(key)
+  else removeStorageSync(cacheStorageKey(key))
 }

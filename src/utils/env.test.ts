@@ -6,7 +6,6 @@ import {
   getEcardUrl,
   getEnvValue,
   getTrustedOrigins,
-  imagePath,
   isPlatform,
   PlatformKind,
   resetSettings,
@@ -58,12 +57,5 @@ describe('isPlatform', () => {
     ['something else', false],
   ])('%s gives %s', (kind, expected) => {
     expect(isPlatform(kind)).toBe(expected)
-  })
-})
-
-describe('imagePath', () => {
-  it('gives the address of a shipped picture and "" for one that is not shipped', () => {
-    expect(imagePath('noData.png')).toMatch(/noData.*\.png/)
-    expect(imagePath('no-such-picture.png')).toBe('')
   })
 })

@@ -4,14 +4,16 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 const pending = new Set<Promise<unknown>>()
 
+/** Keeps a component load in the set that `componentLoadsSettled` waits for. */
+export function trackComponentLoad<P extends Promise<unknown>>(p: P): P {
+  pending.add(p)
+  const done = (): void => void pending.delete(p)
+  p.then(done, done)
+  return p
+}
+
 export function lazyComponent<T extends Component>(load: () => Promise<{ default: T }>): T {
-  return defineAsyncComponent(() => {
-    const p = load()
-    pending.add(p)
-    const done = (): void => void pending.delete(p)
-    p.then(done, done)
-    return p
-  }) as T
+  return defineAsyncComponent(() => trackComponentLoad(load())) as T
 }
 
 /** Resolves once no kit component is loading (loads that fail are left to the async component). */

@@ -11,3 +11,4 @@ export {
 export type { LoadHookOptions } from './hooks'
 export { onAppHide, onAppShow, onLaunch, type LaunchOptions } from './app'
 export { useCurrentPage } from './current'
+export { runWhenIdle } from './idle'

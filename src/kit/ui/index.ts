@@ -1,25 +1,16 @@
-// The app's dialogs. Vant's toast and dialog code load on first use, so the
-// entry page pays for neither.
+// The app's toast, loading indicator and waiting dialog; the other dialogs are in
+// ./dialogs. Vant's toast and dialog code load on first use, so the entry page pays
+// for neither.
 import { logger } from '../log'
-import {
-  uiOverride,
-  type ActionSheetOptions,
-  type LoadingOptions,
-  type ModalOptions,
-  type ModalResult,
-  type PromptOptions,
-  type ToastOptions,
-  type WaitingHandle,
-} from './driver'
+import { uiOverride, type LoadingOptions, type ToastOptions, type WaitingHandle } from './driver'
 
+export { alert, showActionSheet, showModal, showPrompt } from './dialogs'
 export type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, PromptOptions, ToastIcon, ToastOptions, WaitingHandle } from './driver'
 
 type ToastImpl = typeof import('./toast-impl')
-type DialogImpl = typeof import('./dialog-impl')
 
 let toastImpl: ToastImpl | null = null
 let toastLoad: Promise<ToastImpl> | null = null
-let dialogLoad: Promise<DialogImpl> | null = null
 
 // Calls made before the chunk arrives run in their order once it has.
 function withToast(fn: (m: ToastImpl) => void): void {
@@ -33,12 +24,6 @@ function withToast(fn: (m: ToastImpl) => void): void {
     toastLoad = null
     logger.error('ui', 'the toast could not be shown', e)
   })
-}
-
-function dialogs(): Promise<DialogImpl> {
-  dialogLoad ??= import('./dialog-impl')
-  dialogLoad.catch(() => { dialogLoad = null })
-  return dialogLoad
 }
 
 export function showToast(o: ToastOptions): void {
@@ -67,29 +52,6 @@ export function hideLoading(): void {
   else if (toastImpl || toastLoad) withToast((m) => m.hideLoading())
 }
 
-/** Resolves with which button closed it. */
-export async function showModal(o: ModalOptions = {}): Promise<ModalResult> {
-  const full = {
-    title: o.title ?? '',
-    content: o.content ?? '',
-    showCancel: o.showCancel ?? true,
-    confirmText: o.confirmText ?? '确定',
-    cancelText: o.cancelText ?? '取消',
-    confirmColor: o.confirmColor,
-    cancelColor: o.cancelColor,
-  }
-  const d = uiOverride()
-  return d ? d.modal(full) : (await dialogs()).modal(full)
-}
-
-/** Resolves with the tapped item's index; rejects when cancelled. */
-export async function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  const d = uiOverride()
-  const index = d ? await d.actionSheet(o) : await (await dialogs()).actionSheet(o)
-  if (index === null) throw new Error('showActionSheet:fail cancel')
-  return { tapIndex: index }
-}
-
 /** A blocking indicator until `close()`. */
 export function showWaiting(title: string): WaitingHandle {
   const d = uiOverride()
@@ -105,21 +67,4 @@ export function showWaiting(title: string): WaitingHandle {
       handle?.close()
     },
   }
-}
-
-export async function alert(content: string, title = ''): Promise<void> {
-  const d = uiOverride()
-  return d ? d.alert(String(content), title) : (await dialogs()).alert(String(content), title)
-}
-
-/** Asks for a line of text; resolves with it, or null when cancelled. */
-export async function showPrompt(o: PromptOptions = {}): Promise<string | null> {
-  const full: Required<PromptOptions> = {
-    title: o.title ?? '',
-    placeholder: o.placeholder ?? '',
-    confirmText: o.confirmText ?? '确定',
-    cancelText: o.cancelText ?? '取消',
-  }
-  const d = uiOverride()
-  return d ? d.prompt(full) : (await dialogs()).prompt(full)
 }

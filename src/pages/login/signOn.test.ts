@@ -19,9 +19,11 @@ import {
   type RecordedDialogs,
 } from '@/kit/testing'
 import { useAuthStore } from '@/state/modules/auth'
-import { CacheKey, encryptedCache } from '@/utils/cache'
+import { CacheKey } from '@/utils/cache'
+import { encryptedCache } from '@/utils/encryptedCache'
 import { resetSettings, setSettingsForTest } from '@/utils/env'
-import { callbackPageLoad, loginPageLoad, loginPageShow, readWebCallback, signOnUrl, STORAGE_FULL_TEXT, userAgentSuffix } from './signOn'
+import { loginPageLoad, loginPageShow, signOnUrl, userAgentSuffix } from './loginPage'
+import { callbackPageLoad, readWebCallback, STORAGE_FULL_TEXT } from './signOn'
 import { useLoginIndexStore } from './store'
 import { useIndexStore } from '@/pages/index/store'
 import { useMessageStore } from '@/pages/message/store'

@@ -1,12 +1,9 @@
-// The OAuth authorisation-code sign-on: the address of the identity server's login
-// page, the phone app's user-agent suffix, and the steps of the login and callback
-// pages. The app never sees a password; the callback exchanges the code.
+// The callback page of the OAuth authorisation-code sign-on: it exchanges the code
+// the identity server returned for the token. The app never sees a password.
 import {
   getCookieText,
   getCurrentPages,
   getSystemInfoSync,
-  getStorageSync,
-  getUserAgent,
   getWindowHref,
   hideLoading,
   isStorageFullError,
@@ -17,53 +14,16 @@ import {
   saveStorageKeys,
   setCookieText,
   setStorageSync,
-  setUserAgent,
-  setWindowHref,
   showLoading,
   switchTab,
 } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
 import { resetUserState } from '@/state/perUser'
-import { CacheKey, encryptedCache } from '@/utils/cache'
-import {
-  getAppBuildWord,
-  getBaseOrigin,
-  getBaseUrl,
-  getBuildType,
-  getMakerDomain,
-  getOauthClientId,
-  getWebFrontUrl,
-} from '@/utils/env'
+import { cacheStorageKey, CacheKey, loadCache } from '@/utils/cache'
+import { getBaseOrigin } from '@/utils/env'
 import { HOME_PATH, LOGIN_PATH, toast } from '@/utils/router'
+import { STATE_WEB, storedToken } from './loginPage'
 import { useLoginIndexStore } from './store'
-
-export const CALLBACK_PATH = '/pages/login/callback'
-export const STATE_WX = 'velto_miniprogram'
-export const STATE_WEB = 'velto_miniprogram_work'
-
-/** The web build's return address: its page address with the callback route in the hash. */
-export function webReturnAddress(): string {
-  let page = getWebFrontUrl()
-  if (!page) {
-    // No address set: the page the app itself runs on.
-    const here = new URL(getWindowHref())
-    page = `${here.origin}${here.pathname}`
-  }
-  return `${page}#${CALLBACK_PATH}`
-}
-
-/** The identity server's login address for a build type; no part is encoded. */
-export function signOnUrl(buildType: string): string {
-  const head = `${getBaseUrl()}/auth/oauth/login?client_id=${getOauthClientId()}`
-  if (buildType === 'web') return `${head}&state=${STATE_WEB}&redirect_uri=${webReturnAddress()}`
-  if (buildType === 'wx') return `${head}&state=${STATE_WX}&redirect_uri=${CALLBACK_PATH}`
-  return `${head}&state=${getAppBuildWord()}&redirect_uri=${CALLBACK_PATH}`
-}
-
-/** What the phone app adds to its user agent, so the identity server's pages know it. */
-export function userAgentSuffix(): string {
-  return ` CORP/${getMakerDomain()} Velto/0.1 ${getAppBuildWord()} Mobile `
-}
 
 export interface WebCallback {
   code: string
@@ -84,36 +44,6 @@ export function readWebCallback(href: string): WebCallback {
   } catch {
     return { code: '', state: '', cleanHref: href }
   }
-}
-
-function storedToken(): string {
-  const t: unknown = getStorageSync('token')
-  return typeof t === 'string' ? t : ''
-}
-
-// --- the login page -------------------------------------------------------
-
-export function loginPageLoad(query: Record<string, string>): void {
-  if (query.login === 'logout') logger.log('login', '退出了')
-  const login = useLoginIndexStore()
-  const buildType = getBuildType()
-  if (login.loginUrl === '') {
-    const url = signOnUrl(buildType)
-    if (buildType === 'web') {
-      // A signed-in user is sent home on show, not away to sign on.
-      if (!storedToken()) setWindowHref(url)
-    } else {
-      login.loginUrl = url
-    }
-  }
-  if (buildType === 'app') {
-    const ua = getUserAgent()
-    if (!ua.includes(getAppBuildWord())) setUserAgent(ua + userAgentSuffix())
-  }
-}
-
-export function loginPageShow(): void {
-  if (storedToken()) switchTab({ url: HOME_PATH })
 }
 
 // --- the callback page ----------------------------------------------------
@@ -225,7 +155,7 @@ type SignedIn = NonNullable<ReturnType<typeof readAnswer>>
 function keepSignIn(s: SignedIn): void {
   const auth = useAuthStore()
   const before = { token: auth.token, userId: auth.userId, userCode: auth.userCode, hasLogin: auth.hasLogin }
-  const saved = saveStorageKeys(['token', 'userCode', encryptedCache.getKey(CacheKey.TOKEN), encryptedCache.getKey(CacheKey.LOGIN)])
+  const saved = saveStorageKeys(['token', 'userCode', cacheStorageKey(CacheKey.TOKEN), cacheStorageKey(CacheKey.LOGIN)])
   try {
     auth.setToken(s.token)
     auth.setUserId(s.userId)
@@ -266,6 +196,8 @@ async function exchange(code: string, web: boolean): Promise<void> {
   try {
     const signedIn = readAnswer(code ? await login.postAccessToken(code) : null)
     if (!signedIn) throw new Error('no access token in the answer')
+    // The sign-in goes to the encrypted cache at once, so a full storage fails here.
+    await loadCache()
     keepSignIn(signedIn)
     // Only a sign-in that was kept resets the user's state: a failed one changes nothing.
     // The reset takes the previous user's state and the sign-in just kept with it; that

@@ -1,7 +1,7 @@
 // The schedule store: the month shown with its day marks, the chosen day and its entries,
 // and the form model with which the entry and note forms add, edit and delete entries.
 import { definePerUserStore } from '@/state/perUser'
-import { imagePath } from '@/utils/env'
+import { imagePath } from '@/utils/images'
 import { gateOf } from '@/utils/latest'
 import { unlessStale } from '@/utils/signIn'
 import { asRecords } from '@/utils/coerce'

@@ -1,7 +1,7 @@
 // The user record of the profile form, mirrored in the encrypted cache.
 import { definePerUserStore } from '@/state/perUser'
 import { logger } from '@/kit'
-import { CacheKey, encryptedCache, getCache, setCache } from '@/utils/cache'
+import { CacheKey, getCache, removeCache, setCache } from '@/utils/cache'
 import { signInGeneration } from '@/utils/signIn'
 import { asRecord, isRecord } from '@/utils/coerce'
 import { ApiError, mainClient } from '@/utils/http'
@@ -95,7 +95,7 @@ export const useUserStore = definePerUserStore('user', {
     resetState() {
       this.userInfo = emptyUserInfo()
       this.roleList = []
-      encryptedCache.remove(CacheKey.USER_INFO)
+      removeCache(CacheKey.USER_INFO)
       this.cacheRev++
     },
     initUserInfo() {

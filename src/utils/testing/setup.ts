@@ -2,11 +2,15 @@
 // (pages, interceptors, storage, scripts, sinks), the settings, the clients' sign-out
 // handler and the clock back to
 // their start, so no test depends on the one before.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetKit } from '@/kit/testing'
+import { loadCache } from '@/utils/cache'
 import { resetSettings } from '@/utils/env'
 import { setSignedOutHandler } from '@/utils/signIn'
+
+// The app loads the encrypted cache on first use; tests read and write it at once.
+beforeAll(() => loadCache())
 
 beforeEach(() => {
   setActivePinia(createPinia())
