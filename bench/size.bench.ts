@@ -40,7 +40,8 @@ export const gzipBytes = (file: string): number => gzipSync(readFileSync(join(OU
 
 export function run(): void {
   const manifest = buildForSize()
-  const entry = filesOf(manifest, ['index.html', 'src/pages/login/index.vue'])
+  // The login page ships inside the start-up script; should it become a chunk again, it counts too.
+  const entry = filesOf(manifest, ['index.html', ...(manifest['src/pages/login/index.vue'] ? ['src/pages/login/index.vue'] : [])])
   let js = 0
   let css = 0
   let wholeVantCss = false

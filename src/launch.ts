@@ -1,10 +1,10 @@
 // App launch, show and hide hooks of the root component. The launch runs before
 // the entry page loads: it applies the stored text size and theme and arms the
 // route guard with the route map, so the first navigation is already guarded.
-import { configureSystem, configureWeChat, getAppVersion, getStorageSync, isStorageFullError, logger, setStorageSync, weChatStandIn, type SystemInfo } from '@/kit'
+import { configureSystem, getStorageSync, isStorageFullError, logger, setStorageSync, type SystemInfo } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
 import { CacheKey, getCacheAs } from '@/utils/cache'
-import { getBuildType, getEdition, getOsNameSetting, setting } from '@/utils/env'
+import { getBuildType, getEdition, getOsNameSetting } from '@/utils/env'
 import { routeMap } from '@/pages'
 import { installRouteInterceptors, removeRouteInterceptors, useRouterStore } from '@/utils/router'
 import { setSignedOutHandler, type SignedOutKind } from '@/utils/signIn'
@@ -27,10 +27,12 @@ export function configureHost(): void {
   const osName = getOsNameSetting()
   const hostKind = hostKindOf(getBuildType())
   configureSystem({ hostKind, ...(osName ? { osName } : {}) })
-  // Inside WeChat its login and payment come from the stand-in; the mini
-  // program's record carries the app's own version.
+  // Inside WeChat its services come from the stand-in; nothing asks for them before the first page is up.
   if (hostKind === 'wx') {
-    configureWeChat(weChatStandIn(setting('wxStandInUrl'), { miniProgram: { appId: setting('wxAppId'), envVersion: 'release', version: getAppVersion().version } }))
+    import('./weChatHost').then(
+      (m) => m.configureWeChatHost(),
+      (e: unknown) => logger.error('App', 'WeChat services not set up', e),
+    )
   }
 }
 

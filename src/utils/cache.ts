@@ -5,7 +5,7 @@
 // here and readable at once, and goes to storage when the chunk arrives (soon, once
 // the page is idle).
 import { getStorageKeys, getStorageSync, logger, removeStorageSync, runWhenIdle } from '@/kit'
-import { isRecord, type AnyRecord } from './coerce'
+import { isRecord, type AnyRecord } from './record'
 import { setting } from './env'
 
 /** Keys of the encrypted entries. */

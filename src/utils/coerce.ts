@@ -1,11 +1,10 @@
 // Readers for fields of server answers, which may be missing, null or of the wrong type.
 // Each gives a safe value of the expected type instead of letting `undefined` reach a page.
 
-export type AnyRecord = Record<string, unknown>
+// The record test stands in a module of its own, so the start-up script takes it alone.
+import { isRecord, type AnyRecord } from './record'
 
-export function isRecord(v: unknown): v is AnyRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord, type AnyRecord } from './record'
 
 /** A record made by an object literal or JSON (not a class instance, a date or a list). */
 export function isPlainRecord(v: unknown): v is AnyRecord {

@@ -1,24 +1,25 @@
-// Pull-down refresh and reach-bottom of a page's scroll container.
+// Pull-down refresh and reach-bottom of a page's scroll container. The pull
+// gesture itself (./pullGesture) loads with the first page that has pull-down on.
 import { onBeforeUnmount, type Ref } from 'vue'
+import { trackComponentLoad } from '../components/lazy'
+import { logger } from '../log'
 import { activeRouter } from '../navigation/active'
 import type { PageRecord } from '../lifecycle/page'
-import { touchMode } from '../device/touch'
+import type { PullGesture } from './pullGesture'
 
 /** Pull distance (px, after resistance) that starts a refresh; the indicator rests at this height. */
 export const REFRESH_HEIGHT = 50
-const MAX_PULL = 100
-const RESISTANCE = 0.5
 
 const scrollers = new WeakMap<PageRecord, HTMLElement>()
 
-function beginRefresh(page: PageRecord): void {
+export function beginRefresh(page: PageRecord): void {
   if (!page.style.enablePullDownRefresh || page.unloaded || page.refresh.phase === 'refreshing') return
   page.refresh.phase = 'refreshing'
   page.refresh.distance = REFRESH_HEIGHT
   page.emit('pullDownRefresh')
 }
 
-function endRefresh(page: PageRecord): void {
+export function endRefresh(page: PageRecord): void {
   page.refresh.phase = 'idle'
   page.refresh.distance = 0
 }
@@ -46,62 +47,27 @@ export function startPullDownRefresh(): void {
 }
 
 export function usePageScroll(page: PageRecord, scroller: Ref<HTMLElement | null>) {
-  let startY: number | null = null
   let atBottom = false
-  let mouseUp: (() => void) | null = null
+  let gesture: PullGesture | null = null
+  let closed = false
+
+  if (page.style.enablePullDownRefresh) {
+    trackComponentLoad(import('./pullGesture')).then(
+      (m) => {
+        if (!closed) gesture = m.createPullGesture(page, scroller)
+      },
+      (e: unknown) => logger.error('kit.shell', 'the pull-down gesture did not load', e),
+    )
+  }
 
   const registerScroller = (el: HTMLElement | null): void => {
     if (el) scrollers.set(page, el)
   }
 
-  function begin(y: number): boolean {
-    if (!page.style.enablePullDownRefresh || page.refresh.phase === 'refreshing') return false
-    if ((scroller.value?.scrollTop ?? 0) > 0) return false
-    startY = y
-    return true
-  }
-
-  function move(y: number, e: Event): void {
-    if (startY === null) return
-    const dy = y - startY
-    if (dy <= 0 || (scroller.value?.scrollTop ?? 0) > 0) {
-      if (page.refresh.phase === 'pulling') endRefresh(page)
-      if (dy > 0) startY = null
-      return
-    }
-    page.refresh.phase = 'pulling'
-    page.refresh.distance = Math.min(MAX_PULL, dy * RESISTANCE)
-    if (e.cancelable) e.preventDefault()
-  }
-
-  function end(): void {
-    if (startY === null) return
-    startY = null
-    if (page.refresh.phase !== 'pulling') return
-    if (page.refresh.distance >= REFRESH_HEIGHT) {
-      page.refresh.phase = 'idle'
-      beginRefresh(page)
-    } else endRefresh(page)
-  }
-
-  const onTouchStart = (e: TouchEvent): void => void begin(e.touches[0]?.clientY ?? 0)
-  const onTouchMove = (e: TouchEvent): void => move(e.touches[0]?.clientY ?? 0, e)
-  const onTouchEnd = (): void => end()
-
-  function onMouseDown(e: MouseEvent): void {
-    // With emulated touch the same drag already arrives as touch events.
-    if (touchMode() === 'emulated' || e.button !== 0 || !begin(e.clientY)) return
-    const onMove = (ev: MouseEvent): void => move(ev.clientY, ev)
-    const onUp = (): void => {
-      window.removeEventListener('mousemove', onMove)
-      window.removeEventListener('mouseup', onUp)
-      mouseUp = null
-      end()
-    }
-    window.addEventListener('mousemove', onMove)
-    window.addEventListener('mouseup', onUp)
-    mouseUp = onUp
-  }
+  const onTouchStart = (e: TouchEvent): void => gesture?.onTouchStart(e)
+  const onTouchMove = (e: TouchEvent): void => gesture?.onTouchMove(e)
+  const onTouchEnd = (): void => gesture?.onTouchEnd()
+  const onMouseDown = (e: MouseEvent): void => gesture?.onMouseDown(e)
 
   function onScroll(): void {
     const el = scroller.value
@@ -117,7 +83,10 @@ export function usePageScroll(page: PageRecord, scroller: Ref<HTMLElement | null
     } else atBottom = false
   }
 
-  onBeforeUnmount(() => mouseUp?.())
+  onBeforeUnmount(() => {
+    closed = true
+    gesture?.dispose()
+  })
 
   return { registerScroller, onTouchStart, onTouchMove, onTouchEnd, onMouseDown, onScroll }
 }

@@ -2,16 +2,13 @@
 // mirrored in the encrypted cache so that they outlive a restart (7 days from
 // the last write); the HTTP clients send plain-storage "token" instead.
 import { definePerUserStore } from '@/state/perUser'
-import { getStorageSync, logger } from '@/kit'
+import { getStorageSync } from '@/kit'
 import { CacheKey, getCacheAs, setCache } from '@/utils/cache'
 import { signInGeneration } from '@/utils/signIn'
-import { asRecord, nonEmptyText } from '@/utils/coerce'
-import type { UserInfoRecord } from './user'
 
-// These sign-in requests are rare: their functions and the user store load on first
-// use, which keeps them out of the start-up script.
-const requests = () => import('./authRequests')
-const users = () => import('./user').then((m) => m.useUserStore())
+// The older sign-in ways load on first use, which keeps them and the HTTP clients
+// out of the start-up script.
+const legacy = () => import('./authLegacy')
 
 export type CareMode = 'small' | 'big'
 
@@ -86,7 +83,6 @@ interface AuthState {
 function isEmptyField(v: unknown): boolean {
   return v === undefined || v === null || v === false || v === ''
 }
-
 
 // The care mode and the theme are the device's: they stay for the next user.
 const DEVICE_MEMBERS = [
@@ -215,65 +211,27 @@ export const useAuthStore = definePerUserStore('auth', {
       this.token = getCacheAs(CacheKey.TOKEN, 'text') ?? undefined
     },
 
-    // Sign-in ways of an older design. No page calls them; they are kept settled
-    // (a failure rejects) so that an awaiting caller never hangs.
+    // Sign-in ways of an older design; no page calls them (./authLegacy).
     async tempLogin(form: Record<string, unknown>): Promise<void> {
-      try {
-        const answer = await (await requests()).requestTempLogin({ ...form, username: '临时访客', source: 'mp-weixin' })
-        const result = asRecord(asRecord(answer).result)
-        const info = asRecord(result.userInfo)
-        this.setLogin(false)
-        this.setToken(nonEmptyText(result.token))
-        this.setClientId(nonEmptyText(info.clientId))
-        this.setOpenId(nonEmptyText(info.openId))
-        const userStore = await users()
-        userStore.setUserInfo(info as Partial<UserInfoRecord>)
-      } catch (e) {
-        logger.error('auth', 'tempLogin 失败', e)
-        throw e
-      }
+      return (await legacy()).tempLogin(this, form)
     },
     async loginWXPhone(form: Record<string, unknown>): Promise<unknown> {
-      const answer = await (await requests()).requestWechatPhoneLogin({ ...form, sharerId: this.getSharerId })
-      const result = asRecord(asRecord(answer).result)
-      this.setToken(nonEmptyText(result.token))
-      const userStore = await users()
-      userStore.setUserInfo({ ...asRecord(result.userInfo), source: form.source } as Partial<UserInfoRecord>)
-      this.setLogin(true)
-      return answer
+      return (await legacy()).loginWXPhone(this, form)
     },
     async login(form: Record<string, unknown>): Promise<void> {
-      const answer = await (await requests()).requestOauth2Login({ ...form, sharerId: this.getSharerId })
-      this.setToken(nonEmptyText(asRecord(asRecord(asRecord(answer).data).data).access_token))
-      this.setLogin(true)
+      return (await legacy()).login(this, form)
     },
     async loginOut(): Promise<boolean> {
-      if (this.isLogin !== true) return false
-      try {
-        await (await requests()).requestLogout()
-      } catch (e) {
-        logger.error('auth', 'loginOut', e)
-      }
-      this.setLogin(false)
-      await this.tempLogin({ clientId: this.getClientId, openId: this.openId })
-      return true
+      return (await legacy()).loginOut(this)
     },
     async refreshToken(username: string, password: string): Promise<unknown> {
-      try {
-        const answer = await (await requests()).requestOauth2Login({ username, password })
-        this.setToken(nonEmptyText(asRecord(asRecord(answer).result).token))
-        return answer
-      } catch (e) {
-        this.setToken()
-        this.setLogin(false)
-        throw e
-      }
+      return (await legacy()).refreshToken(this, username, password)
     },
     async getPhone(form: Record<string, unknown>): Promise<unknown> {
-      return (await requests()).requestWechatPhone(form)
+      return (await legacy()).getPhone(form)
     },
     async decryptPhone(form: Record<string, unknown>): Promise<unknown> {
-      return (await requests()).requestDecryptPhone(form)
+      return (await legacy()).decryptPhone(form)
     },
   },
 }, { keep: DEVICE_MEMBERS })

@@ -8,7 +8,6 @@ import {
   reLaunch,
   redirectTo,
   removeInterceptor,
-  showToast,
   switchTab,
   type InterceptedApi,
   type NavOptions,
@@ -21,6 +20,7 @@ import { isPlainRecord } from '../coerce'
 import { lookupRoute, useRouterStore } from './store'
 
 export { lookupRoute, useRouterStore } from './store'
+export { toast } from './toast'
 
 export const NavKind = {
   NAVIGATE_TO: 'navigateTo',
@@ -142,10 +142,6 @@ export function getNavigator(): PageNavigator {
   return navigator
 }
 
-/** A short notice: 1500 ms, no icon, taps blocked; the caller's options win. */
-export function toast(title: string, options: Partial<Parameters<typeof showToast>[0]> = {}): void {
-  showToast({ title, duration: 1500, icon: 'none', mask: true, ...options })
-}
 
 /** The page path of an address: up to the first "?", without one leading "/", prefixed. */
 export function routePathOf(url: string, prefix = ''): string {
