@@ -270,8 +270,10 @@ export function getBaseOrigin(): string {
   }
 }
 
-// The platform judge lives apart: only the e-card client's base address asks it.
+// The platform judge and the picture table live apart, so the start-up script
+// carries neither: only the e-card client asks the one, only pages show the other.
 export { isPlatform, PlatformKind } from './platform'
+export { imagePath } from './images'
 
 // The picture table lives apart, so the start-up script does not carry it; pages
 // take it from here or from ./images.
