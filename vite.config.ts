@@ -26,6 +26,35 @@ function layoutUnits(): Plugin {
   }
 }
 
+// The pages that exist (src/pages/<area>/<name>.vue, as the page loaders' glob finds
+// them), as a list of routes: the start-up script carries the list, while the
+// loaders, whose preload table grows with every page, are a chunk of their own.
+const PAGE_FILES = 'virtual:page-files'
+function pageFiles(): Plugin {
+  const dir = fileURLToPath(new URL('./src/pages', import.meta.url))
+  const list = (): string[] =>
+    readdirSync(dir, { withFileTypes: true })
+      .filter((area) => area.isDirectory())
+      .flatMap((area) => readdirSync(`${dir}/${area.name}`).filter((f) => f.endsWith('.vue')).map((f) => `pages/${area.name}/${f.slice(0, -4)}`))
+      .sort()
+  return {
+    name: 'page-files',
+    resolveId: (id) => (id === PAGE_FILES ? `\0${PAGE_FILES}` : null),
+    load: (id) => (id === `\0${PAGE_FILES}` ? `export default ${JSON.stringify(list())}` : null),
+    configureServer(server) {
+      // A page added or removed while the dev server runs: the list is made again.
+      const changed = (file: string): void => {
+        if (!file.startsWith(dir) || !file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(`\0${PAGE_FILES}`)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
+}
+
 // The style entries exactly as the resolver imports them ("vant/es/<name>/style/index").
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -37,7 +66,7 @@ function vantStyleEntries(): string[] {
 
 export default defineConfig({
   base: './',
-  plugins: [layoutUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [layoutUnits(), pageFiles(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     ...buildDefines(process.env),

@@ -10,3 +10,9 @@ declare module '*.vue' {
 
 // Side effect only: it installs mouse-to-touch listeners on load.
 declare module '@vant/touch-emulator'
+
+// The routes of the page files, "pages/<area>/<name>" (vite.config.ts makes it).
+declare module 'virtual:page-files' {
+  const routes: string[]
+  export default routes
+}

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { HistoryPort } from './history'
+import type { HistoryPort } from './historyPort'
 
 export type NavResult = { errMsg: string }
 

@@ -5,7 +5,10 @@ import { AppHooks } from '../lifecycle/app'
 import { Router } from '../navigation/router'
 import { activeRouter, setActiveRouter } from '../navigation/active'
 import { parseUrl } from '../navigation/url'
-import { browserHistory, HistorySync, type HistoryPort } from '../navigation/history'
+import { browserHistory, type HistoryPort } from '../navigation/historyPort'
+import type { HistorySync } from '../navigation/history'
+import { trackComponentLoad } from '../components/lazy'
+import { logger } from '../log'
 import { createTabBarState, setActiveTabBar, type TabBarState } from '../bars/state'
 import type { KitConfig } from '../navigation/types'
 
@@ -18,6 +21,7 @@ export class KitRuntime {
   private readonly cleanups: (() => void)[] = []
   private readonly historyPort: HistoryPort | null
   private history: HistorySync | null = null
+  private stopped = false
 
   constructor(readonly config: KitConfig) {
     this.router = new Router(config)
@@ -45,12 +49,7 @@ export class KitRuntime {
   start(): void {
     const url = this.bootUrl()
     const { route, query } = parseUrl(url)
-    if (this.historyPort) {
-      const history = new HistorySync(this.router, this.historyPort)
-      history.start()
-      this.history = history
-      this.cleanups.push(() => history.stop())
-    }
+    if (this.historyPort) this.keepHistory(this.historyPort)
     // The address changes only after a navigation has settled (the new page's onLoad
     // has run), so a page can still read the address it was opened with.
     this.router.onSettled = () => {
@@ -64,7 +63,24 @@ export class KitRuntime {
     this.watchVisibility()
   }
 
+  // The sync loads apart from the start-up script; on arrival it takes the current
+  // entry for the stack as it stands (only the first page can be open by then).
+  private keepHistory(port: HistoryPort): void {
+    trackComponentLoad(import('../navigation/history')).then(
+      (m) => {
+        if (this.stopped) return
+        const history = new m.HistorySync(this.router, port)
+        history.start()
+        this.history = history
+        this.cleanups.push(() => history.stop())
+        history.settled()
+      },
+      (e: unknown) => logger.error('kit.history', 'the history sync did not load', e),
+    )
+  }
+
   stop(): void {
+    this.stopped = true
     for (const c of this.cleanups.splice(0)) c()
     this.router.onSettled = null
     this.router.closeAll()
