@@ -194,3 +194,64 @@ describe('identity-code clock', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('HomeCarousel', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const slides = [{ image: 'a.svg' }, { image: 'b.svg' }, { image: 'c.svg' }]
+  const shown = (w: ReturnType<typeof mount>) => w.findAll('.home-carousel__dot').findIndex((d) => d.classes('home-carousel__dot--active'))
+  const track = (w: ReturnType<typeof mount>) => (w.find('.home-carousel__track').element as HTMLElement).style
+  const touch = async (w: ReturnType<typeof mount>, type: string, x: number, y = 0) => {
+    await w.find('.home-carousel').trigger(type, { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+  }
+
+  it('moves on every 4000 ms by a translate alone, and loops on from the last slide to the first', async () => {
+    const w = mount(HomeCarousel, { props: { slides, autoplay: 4000, duration: 500 } })
+    // The real slides, with a copy on each side for the loop.
+    expect(w.findAll('[data-test=slide]')).toHaveLength(3)
+    expect(w.findAll('[data-test=slide-copy]')).toHaveLength(2)
+    expect([shown(w), track(w).transform]).toEqual([0, 'translate3d(calc(-100% + 0px), 0, 0)'])
+    for (const expected of [1, 2, 0]) {
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(shown(w)).toBe(expected)
+      expect(track(w).transitionDuration).toBe('500ms')
+    }
+    // Past the last slide the track glided onto the first's copy; once still it stands on the real first.
+    expect(track(w).transform).toBe('translate3d(calc(-400% + 0px), 0, 0)')
+    await vi.advanceTimersByTimeAsync(500)
+    expect([track(w).transform, track(w).transitionDuration]).toEqual(['translate3d(calc(-100% + 0px), 0, 0)', '0ms'])
+  })
+
+  it.each([
+    { name: 'a long swipe left shows the next slide', dx: -200, ms: 600, shows: 1, taps: 0 },
+    { name: 'a long swipe right shows the one before, across the loop', dx: 200, ms: 600, shows: 2, taps: 0 },
+    { name: 'a quick flick is a swipe too', dx: -40, ms: 50, shows: 1, taps: 0 },
+    { name: 'a short slow drag springs back', dx: -30, ms: 600, shows: 0, taps: 0 },
+    { name: 'a touch that stays put is a tap', dx: 0, ms: 100, shows: 0, taps: 1 },
+  ])('$name', async ({ dx, ms, shows, taps }) => {
+    const w = mount(HomeCarousel, { props: { slides, autoplay: 4000 } })
+    await touch(w, 'touchstart', 300, 100)
+    await touch(w, 'touchmove', 300 + dx / 2, 100)
+    await touch(w, 'touchmove', 300 + dx, 100)
+    vi.advanceTimersByTime(ms)
+    await touch(w, 'touchend', 300 + dx, 100)
+    await w.find('[data-test=slide]').trigger('click')
+    expect(shown(w)).toBe(shows)
+    expect(w.emitted('tap') ?? []).toHaveLength(taps)
+  })
+
+  it('leaves a vertical move to the page', async () => {
+    const w = mount(HomeCarousel, { props: { slides } })
+    await touch(w, 'touchstart', 300, 100)
+    await touch(w, 'touchmove', 290, 220)
+    await touch(w, 'touchend', 290, 220)
+    expect([shown(w), track(w).transform]).toEqual([0, 'translate3d(calc(-100% + 0px), 0, 0)'])
+  })
+
+  it('shows a single slide still: no copies, no dots, no autoplay', async () => {
+    const w = mount(HomeCarousel, { props: { slides: [{ image: 'a.svg' }] } })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect([w.findAll('[data-test=slide-copy]').length, w.findAll('.home-carousel__dot').length, track(w).transform]).toEqual([0, 0, 'translate3d(calc(0% + 0px), 0, 0)'])
+  })
+})
