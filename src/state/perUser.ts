@@ -17,13 +17,10 @@ import {
   type _GettersTree,
 } from 'pinia'
 import { isRef, toRaw } from 'vue'
-import { logger, removeStorageSync, setStorageSync } from '@/kit'
-import { removeCache } from '@/utils/cache'
 import { isPlainRecord } from '@/utils/coerce'
-import { startNewSignIn } from '@/utils/signIn'
-import { userCacheKeys, userPlainKeys } from '@/utils/storageKeys'
 
-const PLACE = 'perUser'
+// The reset itself (./perUserReset) loads with the sign-on or the logout that calls it.
+export { resetUserState } from './perUserReset'
 
 export interface PerUserOptions {
   /** Members that are the device's, not the user's (display settings, fixed tables): they stay. */
@@ -95,53 +92,13 @@ export function perUserStoreIds(): string[] {
   return [...declared.keys()]
 }
 
-function resetStore(id: string, store: StoreGeneric, start: StateTree): void {
-  const d = declared.get(id)
-  const initial = d?.fresh ? d.fresh() : copy(start)
-  const keep = d?.keep ?? new Set<string>()
-  store.$patch((state: StateTree) => {
-    for (const [k, v] of Object.entries(initial)) if (!keep.has(k)) state[k] = v
-  })
-}
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e
-}
-
-/**
- * Forgets everything of the signed-in user: a new sign-in begins (answers still on their way
- * are dropped), every per-user store of the app goes back to its start, and the user's
- * storage and cache entries go. One store or entry that fails does not stop the others; the
- * failure is logged by the store's id or the entry's key only.
- */
-export function resetUserState(): void {
-  startNewSignIn()
+/** The per-user stores made in the active container, with what each started with and keeps. */
+export function madePerUserStores(): { id: string; store: StoreGeneric; start: StateTree; keep: ReadonlySet<string>; fresh?: () => StateTree }[] {
   const pinia = getActivePinia()
-  for (const [id, { store, start }] of (pinia && created.get(pinia)) || []) {
-    try {
-      resetStore(id, store, start)
-    } catch (e) {
-      logger.error(PLACE, `${id} 重置失败`, failureName(e))
-    }
-  }
-  for (const [key, signedOut] of userPlainKeys()) {
-    try {
-      if (signedOut === undefined) removeStorageSync(key)
-      else setStorageSync(key, signedOut)
-    } catch (e) {
-      // A full storage refuses even the empty value: then the key goes.
-      try {
-        removeStorageSync(key)
-      } catch {
-        logger.error(PLACE, `${key} 清除失败`, failureName(e))
-      }
-    }
-  }
-  for (const key of userCacheKeys()) {
-    try {
-      removeCache(key)
-    } catch (e) {
-      logger.error(PLACE, `${key} 清除失败`, failureName(e))
-    }
-  }
+  const stores = pinia ? created.get(pinia) : undefined
+  if (!stores) return []
+  return [...stores].map(([id, { store, start }]) => ({ id, store, start, keep: declared.get(id)?.keep ?? new Set<string>(), fresh: declared.get(id)?.fresh }))
 }
+
+/** A deep copy of a store's starting state, taken from under the reactive wrapper. */
+export { copy as copyState }

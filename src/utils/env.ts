@@ -275,10 +275,6 @@ export function getBaseOrigin(): string {
 export { isPlatform, PlatformKind } from './platform'
 export { imagePath } from './images'
 
-// The picture table lives apart, so the start-up script does not carry it; pages
-// take it from here or from ./images.
-export { imagePath } from './images'
-
 export function isEmptyValue(value: unknown): value is null | undefined {
   return value === undefined || value === null
 }
