@@ -17,7 +17,7 @@ import {
   type _GettersTree,
 } from 'pinia'
 import { isRef, toRaw } from 'vue'
-import { isPlainRecord } from '@/utils/coerce'
+import { isPlainRecord } from '@/utils/record'
 
 // The reset itself (./perUserReset) loads with the sign-on or the logout that calls it.
 export { resetUserState } from './perUserReset'

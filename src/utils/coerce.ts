@@ -4,14 +4,8 @@
 // The record test stands in a module of its own, so the start-up script takes it alone.
 import { isRecord, type AnyRecord } from './record'
 
-export { isRecord, type AnyRecord } from './record'
+export { isPlainRecord, isRecord, type AnyRecord } from './record'
 
-/** A record made by an object literal or JSON (not a class instance, a date or a list). */
-export function isPlainRecord(v: unknown): v is AnyRecord {
-  if (!isRecord(v)) return false
-  const proto = Object.getPrototypeOf(v)
-  return proto === Object.prototype || proto === null
-}
 
 /** A record field: a record stays, anything else is the empty record. */
 export function asRecord(v: unknown): AnyRecord {
