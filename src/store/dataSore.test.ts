@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetUserState } from '@/state/perUser'
 import { HttpError } from '@/kit'
 import { ApiError } from '@/utils/http'
@@ -150,6 +150,36 @@ describe('catalogue load', () => {
   ])('hides the zero-date clients from %s', (_, zeroDateCode, userCode, kept) => {
     const list = [client(1), client(2, { ctime: '0000-00-00 00:00:00' })]
     expect(keepClients(list, { edition: '1', buildType: 'app', userCode, zeroDateCode })).toHaveLength(kept)
+  })
+})
+
+describe('one catalogue load per sign-in', () => {
+  it('is shared by every caller while it is under way; a later call asks again', async () => {
+    let release!: () => void
+    route = () => new Promise<ScriptedAnswer>((r) => (release = () => r(respond(200, answer()))))
+    const store = useDataSore()
+    const calls = [store.getServicesWithCondition(), store.getServicesWithCondition()]
+    await vi.waitFor(() => expect(net.callsTo('get_user_services')).toHaveLength(1))
+    calls.push(store.getServicesWithCondition())
+    release()
+    expect(await Promise.all(calls)).toEqual(['', '', ''])
+    expect(net.callsTo('get_user_services')).toHaveLength(1)
+    route = () => respond(200, answer())
+    await store.getServicesWithCondition()
+    expect(net.callsTo('get_user_services')).toHaveLength(2)
+  })
+
+  it('is not shared with the next sign-in, whose load asks for its own catalogue', async () => {
+    route = () => new Promise<ScriptedAnswer>(() => {})
+    const store = useDataSore()
+    void store.getServicesWithCondition()
+    await vi.waitFor(() => expect(net.callsTo('get_user_services')).toHaveLength(1))
+    resetUserState()
+    route = () => respond(200, answer())
+    await useDataSore().getServicesWithCondition()
+    expect(net.callsTo('get_user_services')).toHaveLength(2)
+    useDataSore().getData()
+    expect(useDataSore().applyList).toHaveLength(3)
   })
 })
 

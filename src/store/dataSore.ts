@@ -38,6 +38,7 @@ import type {
   ServiceLeftItem,
 } from './types'
 import { isRecord } from '@/utils/coerce'
+import { signInGeneration } from '@/utils/signIn'
 import type { LoadStatus } from '@/utils/loadStatus'
 
 const PLACE = 'dataSore'
@@ -120,6 +121,9 @@ function storedText(key: string): string {
 /** Counts catalogue loads: only the newest one's outcome is the status. */
 let catalogueLoads = 0
 
+/** The catalogue load under way (per store), shared by every caller of its sign-in until it ends. */
+const catalogueInFlight = new WeakMap<object, { generation: number; load: Promise<''> }>()
+
 /** Records whose favourite request is under way: a second tap waits for the first. */
 const favBusy = new WeakSet<object>()
 
@@ -171,8 +175,25 @@ export const useDataSore = definePerUserStore('dataSore', {
   actions: {
     // ------------------------------------------------------------ catalogue load
 
-    /** Loads the catalogue into the three keys (and `items`). Always resolves with "". */
-    async getServicesWithCondition(): Promise<''> {
+    /**
+     * Loads the catalogue into the three keys (and `items`). Always resolves with "".
+     * A call while a load of the same sign-in is under way gets that load: the sign-on
+     * and the home's first show ask at once, and one request answers both.
+     */
+    getServicesWithCondition(): Promise<''> {
+      const generation = signInGeneration()
+      const running = catalogueInFlight.get(this)
+      if (running?.generation === generation) return running.load
+      const shared = { generation, load: this.loadCatalogueNow() }
+      catalogueInFlight.set(this, shared)
+      void shared.load.finally(() => {
+        if (catalogueInFlight.get(this) === shared) catalogueInFlight.delete(this)
+      })
+      return shared.load
+    },
+
+    /** One catalogue request and what its answer writes; callers go through getServicesWithCondition. */
+    async loadCatalogueNow(): Promise<''> {
       const load = ++catalogueLoads
       const settle = (status: LoadStatus): void => {
         if (load === catalogueLoads) this.catalogueStatus = status

@@ -3,6 +3,8 @@
 // for them).
 import { lazyComponent } from './lazy'
 
+export { preloadKitComponents } from './lazy'
+
 export type { LoadMoreStatus } from './loadMore'
 export type { FabItem, FabPattern } from './fab'
 export { badgeContent } from './badge'

@@ -35,6 +35,14 @@ export function navigateBack(options?: BackOptions): void {
   dispatch('navigateBack', options)
 }
 
+/**
+ * Fetches a page's code while the user is busy elsewhere, so that opening it later
+ * waits on nothing; resolves false for an unknown page or a failed fetch.
+ */
+export function preloadPage(url: string): Promise<boolean> {
+  return navigationDriver()?.preload?.(url) ?? Promise.resolve(false)
+}
+
 /** The open pages, bottom to top. */
 export function getCurrentPages(): PageInstance[] {
   return navigationDriver()?.pages() ?? []

@@ -15,6 +15,6 @@ export type {
   TabBarItem,
   WebViewOpener,
 } from './types'
-export { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './api'
+export { getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch, redirectTo, switchTab } from './api'
 export { addInterceptor, removeInterceptor } from './interceptors'
 export { parseQuery } from './url'

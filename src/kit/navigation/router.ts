@@ -21,6 +21,8 @@ import type {
 export interface NavigationDriver {
   navigate(api: NavApi, options: NavOptions | BackOptions): void
   pages(): PageInstance[]
+  /** Loads a registered page's component ahead of its opening; false for an unknown page or a failed load. */
+  preload?(url: string): Promise<boolean>
 }
 
 interface Job {
@@ -110,6 +112,18 @@ export class Router implements NavigationDriver {
 
   isRegistered(route: string): boolean {
     return this.registry.has(route)
+  }
+
+  async preload(url: string): Promise<boolean> {
+    const entry = this.registry.get(parseUrl(url).route)
+    if (!entry) return false
+    try {
+      await entry.load()
+      return true
+    } catch {
+      // The opening will ask again.
+      return false
+    }
   }
 
   isTabRoute(route: string): boolean {

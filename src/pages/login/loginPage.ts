@@ -1,6 +1,7 @@
 // The login page: the address of the identity server's login page and the phone
 // app's user-agent suffix. The callback's steps (./signOn) load with the callback page.
-import { getStorageSync, getUserAgent, getWindowHref, logger, setUserAgent, setWindowHref, switchTab } from '@/kit'
+import { ref } from 'vue'
+import { getStorageSync, getUserAgent, getWindowHref, logger, runWhenIdle, setUserAgent, setWindowHref, switchTab } from '@/kit'
 import { getAppBuildWord, getBaseUrl, getBuildType, getMakerDomain, getOauthClientId, getWebFrontUrl } from '@/utils/env'
 import { HOME_PATH } from '@/utils/router'
 import { useLoginIndexStore } from './store'
@@ -59,6 +60,33 @@ export function loginPageLoad(query: Record<string, string>): void {
   }
 }
 
-export function loginPageShow(): void {
-  if (storedToken()) switchTab({ url: HOME_PATH })
+/** True while the login page, finding a stored sign-in, hands over to the home tab: it shows no sign-on then. */
+export const leavingForHome = ref(false)
+
+// The home's start and preload, apart from the start-up script.
+const home = () => import('@/pages/index/startHome')
+
+/**
+ * With a stored sign-in the home's first screen starts and the home tab opens (the
+ * promise ends with that). Otherwise, while the user signs in, the home's code arrives.
+ */
+export async function loginPageShow(): Promise<void> {
+  leavingForHome.value = !!storedToken()
+  if (!leavingForHome.value) {
+    runWhenIdle(() => {
+      home()
+        .then((m) => m.preloadHome())
+        .catch((e: unknown) => logger.error('login', 'the home was not fetched ahead', e))
+    })
+    return
+  }
+  try {
+    const m = await home()
+    void m.preloadHome()
+    await m.startHome()
+  } catch (e) {
+    // The home asks for its first screen itself when it shows.
+    logger.error('login', 'the home did not start ahead', e)
+  }
+  switchTab({ url: HOME_PATH })
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { configureSystem, getCurrentPages, getStorageSync, getUserAgent, setStorageSync } from '@/kit'
 import {
@@ -125,26 +125,26 @@ describe('the login page', () => {
     expect(deviceCalls('setWindowHref')).toHaveLength(1)
   })
 
-  it('switches to the home tab when shown with a stored token', () => {
+  it('switches to the home tab when shown with a stored token', async () => {
     start()
-    loginPageShow()
+    await loginPageShow()
     expect(nav.urls()).toEqual([])
     setStorageSync('token', 'tok')
-    loginPageShow()
+    await loginPageShow()
     expect(nav.calls.map((c) => [c.api, c.url])).toEqual([['switchTab', '/pages/index/index']])
   })
 })
 
 describe('the callback page', () => {
-  it('exchanges the code, keeps the sign-in, loads the catalogue, then switches home', async () => {
+  it('exchanges the code, keeps the sign-in, starts the catalogue and switches home without waiting for it', async () => {
     configureSystem({ osName: 'android' })
     openedByLoginView('abc')
     const seen: string[] = []
     const calls = mockRequests((r) => {
       if (r.url.endsWith(TOKEN_PATH)) return tokenAnswer()
       if (r.url.includes(CATALOGUE_PATH)) {
-        // By now the token is kept, and the tab switch has not happened yet.
-        seen.push(`catalogue with ${r.header.Authorization}, ${nav.calls.length} navigations`)
+        // By now the token is kept.
+        seen.push(`catalogue with ${r.header.Authorization}`)
         return respond(500, 'down')
       }
     })
@@ -154,9 +154,10 @@ describe('the callback page', () => {
     expect(calls.calls[0].method).toBe('POST')
     expect(calls.calls[0].url.endsWith(TOKEN_PATH)).toBe(true)
     expect(calls.calls[0].data).toEqual({ client_id: 'campus-app', client_secret: 'campus-secret-test', code: 'abc' })
-    expect(seen).toEqual(['catalogue with tok-new, 0 navigations'])
+    expect(seen).toEqual(['catalogue with tok-new'])
     expect(nav.calls.map((c) => [c.api, c.url])).toEqual([['switchTab', '/pages/index/index']])
-    expect(dialogs.loadingHistory).toEqual(['show 信息读取中', 'hide'])
+    // The page shows its own light spinner; no loading toast.
+    expect(dialogs.loadingHistory).toEqual([])
     const auth = useAuthStore()
     expect([auth.getToken, auth.userId, auth.userCode, auth.isLogin]).toEqual(['tok-new', '10001', 'S2023001', true])
     expect([getStorageSync('token'), getStorageSync('userCode'), getStorageSync('osName')]).toEqual(['tok-new', 'S2023001', 'android'])
@@ -164,11 +165,11 @@ describe('the callback page', () => {
     expect(logs.text()).not.toMatch(/tok-new|campus-secret-test|\babc\b/)
   })
 
-  it('does not switch home when the catalogue load signs the user out', async () => {
+  it('returns to sign-on when the first answers sign the user out', async () => {
     openedByLoginView('abc')
     mockRequests((r) => (r.url.endsWith(TOKEN_PATH) ? tokenAnswer() : respond(200, { code: 401, message: 'expired' })))
     await callbackPageLoad({ code: 'abc' })
-    expect(nav.calls.map((c) => [c.api, c.url])).toEqual([['reLaunch', '/pages/login/index']])
+    await vi.waitFor(() => expect(nav.calls.at(-1)).toMatchObject({ api: 'reLaunch', url: '/pages/login/index' }))
     expect(getStorageSync('token')).toBe('')
     expect(dialogs.loading.visible).toBe(false)
   })
@@ -182,6 +183,8 @@ describe('the callback page', () => {
     home.moduleTitle = '上一位用户的应用'
     messages.navUrl = 'https://old.example/message'
     mockRequests((r) => (r.url.endsWith(TOKEN_PATH) ? tokenAnswer() : respond(500, 'down')))
+    // No edition home here: nothing of a first screen changes the stores after the reset.
+    setSettingsForTest({ baseUrl: PORTAL, buildType: 'app', edition: '0' })
     await callbackPageLoad({ code: 'abc' })
     expect(JSON.stringify([home.$state, messages.$state])).toBe(fresh)
   })

@@ -5,7 +5,6 @@ import {
   getCurrentPages,
   getSystemInfoSync,
   getWindowHref,
-  hideLoading,
   isStorageFullError,
   logger,
   navigateBack,
@@ -14,11 +13,12 @@ import {
   saveStorageKeys,
   setCookieText,
   setStorageSync,
-  showLoading,
   switchTab,
 } from '@/kit'
 import { useAuthStore } from '@/state/modules/auth'
+import { startHome } from '@/pages/index/startHome'
 import { resetUserState } from '@/state/perUser'
+import { useDataSore } from '@/store/dataSore'
 import { cacheStorageKey, CacheKey, loadCache } from '@/utils/cache'
 import { getBaseOrigin } from '@/utils/env'
 import { HOME_PATH, LOGIN_PATH, toast } from '@/utils/router'
@@ -134,15 +134,11 @@ export function expireAllCookies(): void {
   }
 }
 
-async function loadCatalogue(): Promise<void> {
-  try {
-    // The catalogue and the per-user stores load with the callback, not with the login page.
-    const { useDataSore } = await import('@/store/dataSore')
-    await useDataSore().getServicesWithCondition()
-  } catch (e) {
-    // The catalogue load settles on failure too; the home tab follows either way.
-    logger.error('callback', 'getServicesWithCondition', failureKind(e))
-  }
+function loadCatalogue(): void {
+  // It settles on failure too; the home tab does not wait for it.
+  useDataSore()
+    .getServicesWithCondition()
+    .catch((e: unknown) => logger.error('callback', 'getServicesWithCondition', failureKind(e)))
 }
 
 type SignedIn = NonNullable<ReturnType<typeof readAnswer>>
@@ -185,14 +181,7 @@ export const STORAGE_FULL_TEXT = '存储空间已满，请清理后重新登录'
  */
 async function exchange(code: string, web: boolean): Promise<void> {
   const login = useLoginIndexStore()
-  let loading = true
-  const hide = (): void => {
-    if (loading) {
-      loading = false
-      hideLoading()
-    }
-  }
-  showLoading({ title: '信息读取中' })
+  // The page itself shows the light "信息读取中" spinner while this runs.
   try {
     const signedIn = readAnswer(code ? await login.postAccessToken(code) : null)
     if (!signedIn) throw new Error('no access token in the answer')
@@ -205,11 +194,13 @@ async function exchange(code: string, web: boolean): Promise<void> {
     resetUserState()
     keepSignIn(signedIn)
     login.loginUrl = ''
-    await loadCatalogue()
-    // A 401 during the catalogue load has already sent the user back to sign on.
+    // Every request of the home's first screen starts now, the catalogue with them, and
+    // the home tab opens at once to take them up: one leg after the token.
+    loadCatalogue()
+    await startHome()
+    // Unless one of those answers has already signed the user out (code 401).
     if (storedToken() === signedIn.token) switchTab({ url: HOME_PATH })
   } catch (e) {
-    hide()
     logger.error('callback', '失败', isStorageFullError(e) ? 'storage full' : failureKind(e))
     if (web) {
       clearSignIn()
@@ -217,8 +208,6 @@ async function exchange(code: string, web: boolean): Promise<void> {
       toast(failureMessage(e))
     }
     reLaunch({ url: LOGIN_PATH })
-  } finally {
-    hide()
   }
 }
 
@@ -255,7 +244,6 @@ export async function callbackPageLoad(query: Record<string, string>): Promise<v
   try {
     await handleCallback(query)
   } catch (e) {
-    hideLoading()
     logger.error('callback', '失败', isStorageFullError(e) ? 'storage full' : failureKind(e))
     toast(failureMessage(e))
     reLaunch({ url: LOGIN_PATH })

@@ -17,21 +17,25 @@ function kept(): unknown {
   }
 }
 
+/**
+ * On show: the user's kept choice when there is one (and the popup is offered), else every
+ * KV column; the first one loads, and its load is returned.
+ */
+export function loadKvColumns(home: IndexStore, enabled: boolean): Promise<''> {
+  const stored = enabled ? storedKvChoice(kept()) : null
+  if (!stored) return home.getSubscribeListKV()
+  home.showSelectedSubscribeList = stored
+  return home.getArticles(stored[0])
+}
+
 /** `enabled`: the favourite-button switch, which shows the popup's link. */
 export function useKvSubscription(home: IndexStore, newsTab: BusyTab<number>, enabled: boolean) {
   const open = ref(false)
   const options = ref<NewsColumn[]>([])
   const anyChosen = computed(() => options.value.some((o) => o.current))
 
-  /** On show: the user's kept choice when there is one, else every KV column; the first one loads. */
-  function loadColumns(): void {
-    const stored = enabled ? storedKvChoice(kept()) : null
-    if (stored) {
-      home.showSelectedSubscribeList = stored
-      void home.getArticles(stored[0])
-    } else {
-      home.getSubscribeListKV()
-    }
+  function loadColumns(): Promise<''> {
+    return loadKvColumns(home, enabled)
   }
 
   function show(): void {

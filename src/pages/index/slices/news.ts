@@ -76,10 +76,11 @@ export function newsSlice() {
     return loadNews(c && known ? () => requestContentCentre({ page: 1, limit: 6, module: asText(c.module), type: asText(c.type) }) : null)
   }
 
-  function getSubscribeListKV(): void {
+  /** Every KV column as the card's tabs, and the first one's articles (the load is returned). */
+  function getSubscribeListKV(): Promise<''> {
     const cols = newsColumnsKV.map((c) => ({ ...c }))
     showSelectedSubscribeList.value = cols
-    void getArticles(cols[0])
+    return getArticles(cols[0])
   }
 
   function getSubscribeMarlList(): void {

@@ -89,7 +89,17 @@ export function profileSlice() {
   const getUserProfile = (): Promise<void> => loadUserProfile(getSchoolCode())
   const getUserProfileRq = (): Promise<void> => loadUserProfile('rqu')
 
-  async function geBasic(user?: GroupedUser | null): Promise<void> {
+  // The topics of the newest basic answer, kept so that the user's record, when it
+  // comes after them, picks among them again without a second request. They belong
+  // to the sign-in they came under.
+  let basicTopics: { generation: number; topics: unknown } = { generation: -1, topics: [] }
+
+  /**
+   * The identity text, the topics of the user's groups and the department groups. `user` is
+   * the user record, or a reader of it: the record as it stands when the answer comes counts.
+   */
+  async function geBasic(user?: GroupedUser | null | (() => GroupedUser | null | undefined)): Promise<void> {
+    const t = signInGeneration()
     const ticket = gate.begin('basic')
     const newest = (): boolean => gate.isLatest('basic', ticket)
     basicStatus.value = 'loading'
@@ -101,13 +111,19 @@ export function profileSlice() {
         return
       }
       userQrCodeKV.value = asText(answer.user_qrcode)
-      rotationList.value = topicsForUser(answer.topic, user)
+      basicTopics = { generation: t, topics: answer.topic }
+      rotationList.value = topicsForUser(answer.topic, typeof user === 'function' ? user() : user)
       showDeptGroupId.value = asList<string | number>(answer.show_dept_group_id)
       basicStatus.value = 'ready'
     } catch {
       // nothing else changes
       if (newest()) basicStatus.value = 'failed'
     }
+  }
+
+  /** Picks the topics of the newest basic answer again, for the user record now in. */
+  function regroupTopics(user: GroupedUser | null | undefined): void {
+    if (isCurrentSignIn(basicTopics.generation)) rotationList.value = topicsForUser(basicTopics.topics, user)
   }
 
   async function getRotationList(): Promise<void> {
@@ -149,6 +165,6 @@ export function profileSlice() {
 
   return {
     userProfile, profileStatus, semester, rotationList, rotationListRQ, rotationStatus, basicStatus, userQrCodeKV, showDeptGroupId, remindingList,
-    getSemester, getUserProfile, getUserProfileRq, geBasic, getRotationList, getRemindingList, postRemindingSetting,
+    getSemester, getUserProfile, getUserProfileRq, geBasic, regroupTopics, getRotationList, getRemindingList, postRemindingSetting,
   }
 }
