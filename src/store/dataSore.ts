@@ -192,6 +192,12 @@ export const useDataSore = definePerUserStore('dataSore', {
       return shared.load
     },
 
+    /** The catalogue load of this sign-in under way, if one is: a home that reads the stored catalogue waits for it. */
+    catalogueUnderWay(): Promise<''> | null {
+      const running = catalogueInFlight.get(this)
+      return running?.generation === signInGeneration() ? running.load : null
+    },
+
     /** One catalogue request and what its answer writes; callers go through getServicesWithCondition. */
     async loadCatalogueNow(): Promise<''> {
       const load = ++catalogueLoads

@@ -12,9 +12,12 @@ export const homes: HomeTable = {
 
 /**
  * The first screen of each edition's home: the requests its load and first show make,
- * which the sign-on starts with the token (./startHome). An edition's home lists its
- * own here as it is built; one without starts nothing early and asks on its show.
+ * which the sign-on starts with the token (./startHome). Each edition's home lists its
+ * own here; one without starts nothing early and asks on its show.
  */
 export const homeFirstScreens: Partial<Record<string, () => Promise<FirstScreen>>> = {
   '1': () => import('./kv/kvFirstScreen').then((m) => m.kvFirstScreen),
+  '2': () => import('./rq/rqFirstScreen').then((m) => m.rqFirstScreen),
+  '3': () => import('./hx/hxFirstScreen').then((m) => m.hxFirstScreen),
+  '4': () => import('./pf/pfFirstScreen').then((m) => m.pfFirstScreen),
 }

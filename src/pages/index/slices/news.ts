@@ -83,10 +83,11 @@ export function newsSlice() {
     return getArticles(cols[0])
   }
 
-  function getSubscribeMarlList(): void {
+  /** The PF content-centre columns as the card's tabs, and the first one's items (the load is returned). */
+  function getSubscribeMarlList(): Promise<''> {
     const cols = newsColumnsMarl.map((c) => ({ ...c }))
     showSelectedSubscribeList.value = cols
-    void getNews(cols[0])
+    return getNews(cols[0])
   }
 
   async function getSubscribeList(): Promise<void> {
