@@ -110,7 +110,11 @@ export const test = base.extend<Fixtures>({
       await form.locator('input[name="username"]').fill(username)
       await form.locator('input[name="password"]').fill(opts.password ?? 'campus')
       await form.getByRole('button', { name: '登录' }).click()
-      if (opts.reachHome !== false) await expect(topPage).toHaveAttribute('data-route', HOME)
+      if (opts.reachHome !== false) {
+        await expect(topPage).toHaveAttribute('data-route', HOME)
+        // The sign-on is over once the home has drawn its first screen (the catalogue stored).
+        await expect(page.locator('.home-tab__wait')).toHaveCount(0)
+      }
     })
   },
 })

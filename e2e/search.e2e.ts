@@ -22,16 +22,10 @@ async function chooseKind(page: Page, top: Locator, name: string): Promise<void>
   await expect(page.locator('.van-popup--bottom')).toBeHidden()
 }
 
-/** The sign-on's catalogue is in storage: the search's app card reads it from there after a restart. */
-async function catalogueStored(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('campus:applyList') ?? '')).toContain('client_id')
-}
-
 const rows = (top: Locator, card: string): Locator => top.locator(`[data-test=${card}] [data-test=row]`)
 
 test('KV: one text across kinds, 25 files in three pages, a book\'s holdings and a course\'s details', async ({ page, openAt, signIn, topPage: top }) => {
   await signIn('student', { open: { edition: '1' } })
-  await catalogueStored(page)
   await openAt(SEARCH, '1')
   await expect(top).toHaveAttribute('data-route', SEARCH)
   await expect(top.locator('[data-test=no-data]')).toBeVisible()
@@ -86,7 +80,6 @@ test('KV: one text across kinds, 25 files in three pages, a book\'s holdings and
 
 test('RQ: apps, messages and AI news of one text with their counts, the messages paged', async ({ page, openAt, signIn, topPage: top }) => {
   await signIn('student', { open: { edition: '2' } })
-  await catalogueStored(page)
   await openAt(SEARCH, '2')
   await expect(top).toHaveAttribute('data-route', SEARCH)
   await expect(top.locator('[data-test=no-data]')).toBeVisible()
