@@ -2,10 +2,10 @@
 // the token by the sign-on (../startHome) and taken up by the home's hooks.
 import { logger } from '@/kit'
 import { useIndexStore } from '@/pages/index/store'
-import { useMessageStore } from '@/pages/message/store'
 import { useDataSore } from '@/store/dataSore'
 import { getBuildType } from '@/utils/env'
 import { defineFirstScreen } from '@/utils/firstScreen'
+import { catalogueThen, messageRows, newsRows } from '../firstScreenTasks'
 
 export const rqFirstScreen = defineFirstScreen({
   // On load: the open id of the "wx" build, and every carousel topic.
@@ -18,25 +18,15 @@ export const rqFirstScreen = defineFirstScreen({
   rotation: () => useIndexStore().getRotationList(),
   // On show: the catalogue and the home's lists from it, the term, the newest notices,
   // the news columns, the counters, the badges and the home settings.
-  async catalogue() {
-    const catalogue = useDataSore()
-    await catalogue.getServicesWithCondition()
-    catalogue.getData()
-    catalogue.searchHomeRQTJ()
-    catalogue.homeServiceData()
-    catalogue.getSelectData()
-  },
+  catalogue: () =>
+    catalogueThen((c) => {
+      c.searchHomeRQTJ()
+      c.homeServiceData()
+      c.getSelectData()
+    }),
   semester: () => useIndexStore().getSemester(),
-  messages() {
-    const messages = useMessageStore()
-    messages.Tab = 1
-    return messages.getList()
-  },
-  news() {
-    const home = useIndexStore()
-    home.newsList = []
-    return home.getSubscribeList()
-  },
+  messages: () => messageRows(1),
+  news: () => newsRows((home) => home.getSubscribeList()),
   profile: () => useIndexStore().getUserProfileRq(),
   counts: () => useIndexStore().getCountRq(),
   modules: () => useIndexStore().getUserAppModule(),
