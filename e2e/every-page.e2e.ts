@@ -52,6 +52,8 @@ const LANDS_ON: Partial<Record<string, string>> = {
   'pages/login/index': HOME,
   // The route guard sends it to the login page (the login flag is never set), which goes home.
   'pages/about/updateUserInfo': HOME,
+  // Opened without its order, the payment page says so and leaves for home at once.
+  'pages/wxpay/index': HOME,
 }
 
 /**
