@@ -43,6 +43,8 @@ export interface RouteResult {
   json?: unknown
   html?: string
   text?: string
+  /** Bytes as they are (a stored picture); `headers` give their type. */
+  body?: Buffer
   /** An address to send the browser to (302 unless `status` says otherwise). */
   redirect?: string
 }

@@ -184,6 +184,8 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
     } else if (r.text !== undefined) {
       headers['content-type'] = 'text/plain; charset=utf-8'
       body = r.text
+    } else if (r.body !== undefined) {
+      body = r.body
     }
     for (const [k, v] of Object.entries(r.headers ?? {})) headers[k.toLowerCase()] = v
     res.writeHead(r.status ?? (r.redirect !== undefined ? 302 : 200), headers).end(body)

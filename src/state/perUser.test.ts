@@ -46,6 +46,7 @@ let app: {
   schedule: typeof import('@/pages/schedule/store')
   handle: typeof import('@/pages/handle/store')
   contacts: typeof import('@/pages/data/store')
+  collect: typeof import('@/pages/collect/store')
   login: typeof import('@/pages/login/store')
   user: typeof import('./modules/user')
   auth: typeof import('./modules/auth')
@@ -78,6 +79,7 @@ beforeAll(async () => {
     schedule: await import('@/pages/schedule/store'),
     handle: await import('@/pages/handle/store'),
     contacts: await import('@/pages/data/store'),
+    collect: await import('@/pages/collect/store'),
     login: await import('@/pages/login/store'),
     user: await import('./modules/user'),
     auth: await import('./modules/auth'),
@@ -193,6 +195,10 @@ function loaders(): Record<string, () => Promise<void>> {
       d.homeServiceData()
       await d.getPopularAI()
       await d.getAnalysis()
+    },
+    collectIndex: async () => {
+      const s = app.collect.useCollectStore()
+      await Promise.all([s.getUserFavs(), s.reloadPaged(), s.getAiCollect()])
     },
     handleindex: async () => {
       app.handle.useHandleIndexStore().menuId = `rq${app.data.useDataSore().items[0]?.name ?? ''}`
@@ -346,6 +352,10 @@ describe('an answer asked under an earlier sign-in', () => {
     ['messageindex', () => app.message.useMessageStore().getMessagesList()],
     ['dataindex', () => Promise.all([app.contacts.useDataStore().getSearchUserKv(''), app.contacts.useDataStore().getFollowList()])],
     ['newsindex', () => app.news.useNewsStore().getSubscribeList()],
+    ['collectIndex', () => {
+      const s = app.collect.useCollectStore()
+      return Promise.all([s.getUserFavs(), s.getfavs(), s.getFavNews(), s.getAiCollect()])
+    }],
     ['searchResult', () => {
       app.search.useSearchStore().title = '通知'
       return app.search.useSearchStore().getMessagesList()

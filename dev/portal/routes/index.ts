@@ -14,6 +14,7 @@ import foundation from './foundation'
 import wechat from './wechat'
 import sites from './sites'
 import contact from './contact'
+import profile from './profile'
 
 // search after catalogue: the catalogue's own kvnu AI list wins over the search's pattern.
-export const routeModules: RouteModule[] = [hosted, auth, catalogue, home, message, news, search, about, schedule, ecard, foundation, wechat, sites, contact]
+export const routeModules: RouteModule[] = [hosted, auth, catalogue, home, message, news, search, about, schedule, ecard, foundation, wechat, sites, contact, profile]
