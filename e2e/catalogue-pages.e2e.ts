@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { richCatalogue } from '../dev/portal/catalogue-gen'
 import type { Portal } from '../dev/portal/server'
-import { test, expect } from './fixtures'
+import { test, expect, swipeOpen } from './fixtures'
 
 // The application centre, the halls, the app lists, the topic list and the scan result,
 // against the stand-in portal. "staff" has the rich catalogue, with every special category.
@@ -189,12 +189,7 @@ test('a hall entry swiped open with the mouse marks its service, and the button 
   const id = (await row.getAttribute('data-client')) ?? ''
   const was = (await favouriteIds(portal, 'staff')).includes(id)
   await expect(button).toHaveText(was ? '取消收藏' : '收藏')
-  const box = await row.boundingBox()
-  if (!box) throw new Error('no layout')
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 10 })
-  await page.mouse.up()
+  const box = await swipeOpen(page, row)
   await expect(button).toBeInViewport()
   await page.screenshot({ path: test.info().outputPath('kv-hall-swiped.png') })
   await button.click()

@@ -50,8 +50,6 @@ const mustShow = (edition: Edition, path: string): boolean => reaches(edition, p
 const LANDS_ON: Partial<Record<string, string>> = {
   // Finding the stored token, the login page goes home.
   'pages/login/index': HOME,
-  // The route guard sends it to the login page (the login flag is never set), which goes home.
-  'pages/about/updateUserInfo': HOME,
   // Opened without its order, the payment page says so and leaves for home at once.
   'pages/wxpay/index': HOME,
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, swipeOpen } from './fixtures'
 import type { Portal } from '../dev/portal/server'
 
 // The favourites tab against the stand-in: what the user marked shows on its cards, and each
@@ -27,15 +27,6 @@ async function markMessages(portal: Portal, username: string, n: number): Promis
 async function favouriteServices(portal: Portal, username: string): Promise<string[]> {
   const body = await call<Array<{ client_id: string }>>(portal, username, '/api/portal_v4/service/get_user_favs?service_types[]=h5')
   return body.data.map((c) => c.client_id)
-}
-
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox()
-  if (!box) throw new Error('no layout')
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 10 })
-  await page.mouse.up()
 }
 
 async function unmarkFirstService(page: Page, portal: Portal, top: Locator, username: string): Promise<void> {

@@ -118,4 +118,15 @@ export const test = base.extend<Fixtures>({
     })
   },
 })
+/** Swipes a row open to its right-hand buttons with the mouse (a drag is a touch here); gives the row's box. */
+export async function swipeOpen(page: Page, row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await row.boundingBox()
+  if (!box) throw new Error('no layout')
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 10 })
+  await page.mouse.up()
+  return box
+}
+
 export { expect }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, swipeOpen } from './fixtures'
 
 // The global search against the stand-in: "通知" finds apps, messages and news (KV) or AI
 // news (RQ); 25 files page as three pages; a book opens its holdings, a course its details.
@@ -126,12 +126,7 @@ test('KV: a hot-AI row swiped open with the mouse becomes a favourite; a tap on 
   const row = top.locator('[data-test=hot-ai-row]').first()
   await expect(top.locator('[data-test=hot-ai-row]')).toHaveCount(6)
   const fav = row.locator('[data-test=hot-ai-fav]')
-  const box = await row.boundingBox()
-  if (!box) throw new Error('no layout')
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 10 })
-  await page.mouse.up()
+  await swipeOpen(page, row)
   await expect(fav).toBeInViewport()
   // The end of the swipe opens nothing.
   await expect(top).toHaveAttribute('data-route', SEARCH)

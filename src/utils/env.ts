@@ -86,6 +86,9 @@ export interface BuildSettings {
   rqFilingLine: string
   /** Edition RQ: the institution's portal that serves its agreement pages; "" follows the portal. */
   rqPortalUrl: string
+  /** The about-us page: the app's logo (a remote picture; "" follows the portal) and the service hotline. */
+  aboutUsLogoUrl: string
+  serviceHotline: string
   /** Registered names of the maker's native modules. */
   commonModuleName: string
   pushModuleName: string
@@ -146,6 +149,8 @@ const DEFAULTS: BuildSettings = {
   kvFilingLine: '澜ICP备00000001号',
   rqFilingLine: '栖ICP备00000002号',
   rqPortalUrl: '',
+  aboutUsLogoUrl: '',
+  serviceHotline: '0571-88880000',
   commonModuleName: 'CommonModule',
   pushModuleName: 'PushModule',
   webViewModuleName: 'CommonWebViewModule',
@@ -196,6 +201,7 @@ function resolve(overrides?: SettingsInput): BuildSettings {
   if (!out.pfPortalUrl) out.pfPortalUrl = portal
   if (!out.hxCareModeIcon) out.hxCareModeIcon = `${portal}/files/menu/care-mode.png`
   if (!out.rqAiNewsUrl) out.rqAiNewsUrl = `${portal}/ai-news`
+  if (!out.aboutUsLogoUrl) out.aboutUsLogoUrl = `${portal}/files/logo/app.png`
   if (!out.identityUrl) out.identityUrl = portal
   if (!out.makerPlatformUrl) out.makerPlatformUrl = portal
   if (!out.rqPortalUrl) out.rqPortalUrl = portal

@@ -232,6 +232,7 @@ const catalogueRoutes: RouteModule = (router, state) => {
   // Pictures of the catalogue's icons, figures and hot AI items.
   // The pictures of menu entries that are addresses (the HX care mode).
   pictureNames(state).set('menu/care-mode.png', '关怀')
+  pictureNames(state).set('logo/app.png', '智慧')
   router.route('GET', '/files/:folder/:name', ({ params }) => {
     const path = `${params.folder}/${params.name}`
     return {

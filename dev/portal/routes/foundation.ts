@@ -43,6 +43,8 @@ const register: RouteModule = (router) => {
   routeOnce(router, 'POST', '/sys/user/updateUserInfo', ({ body, user, state }) => {
     const b = record(body)
     if (Object.keys(b).length === 0) return { json: failEnvelope(400, '参数错误') }
+    if ([...text(b.realname)].length > 16) return { json: failEnvelope(400, '昵称长度不能超过16位') }
+    if (b.sex !== undefined && b.sex !== null && ![1, 2, 3].includes(Number(b.sex))) return { json: failEnvelope(400, '性别取值错误') }
     state.store('foundation.profiles', () => new Map<string, unknown>()).set((user as Account).username, b)
     return { json: okEnvelope(null, {}, '保存成功') }
   })

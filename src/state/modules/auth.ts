@@ -253,6 +253,15 @@ export function handOverToken(): string {
   return typeof fromAuth === 'string' && fromAuth !== '' ? fromAuth : plainText('token')
 }
 
+/**
+ * Whether someone is signed in: the login flag, or the plain "token" that signs every
+ * request (the sign-on writes it; every sign-out and every 401 empties it). The OAuth
+ * sign-on sets no login flag, so the flag alone would keep a signed-in user out.
+ */
+export function isSignedIn(): boolean {
+  return useAuthStore().isLogin === true || plainText('token') !== ''
+}
+
 /** The signed-in user's code: plain "userCode", which outlives a restart, else the store's. */
 export function signedInUserCode(): string {
   const code = useAuthStore().getUserCode

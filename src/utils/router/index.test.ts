@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit'
+import { navigateBack, navigateTo, reLaunch, redirectTo, setStorageSync, switchTab } from '@/kit'
 import {
   installMemoryStorage,
   mountKitApp,
@@ -134,6 +134,14 @@ describe('the route guard', () => {
   ])('%s', (_name, act, expected) => {
     act()
     expect(done()).toEqual(expected)
+  })
+
+  it.each([
+    ['a token the sign-on stored', 'tok', true],
+    ['no token', '', false],
+  ])('opens the profile form without the login flag with %s: %s', (_n, token, opens) => {
+    setStorageSync('token', token)
+    expect(checkRouteAccess('pages/about/updateUserInfo')).toBe(opens)
   })
 
   it('lets the profile form open once the login flag is set', () => {

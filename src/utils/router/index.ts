@@ -15,7 +15,7 @@ import {
   type PageInstance,
 } from '@/kit'
 import type { RouteEntry } from './types'
-import { useAuthStore } from '@/state/modules/auth'
+import { isSignedIn } from '@/state/modules/auth'
 import { isPlainRecord } from '../coerce'
 import { lookupRoute, useRouterStore } from './store'
 
@@ -142,6 +142,11 @@ export function getNavigator(): PageNavigator {
   return navigator
 }
 
+/** Back one page; a page opened by its address has none behind it and goes to the home tab. */
+export function backOrHome(): void {
+  if (getCurrentPages().length > 1) navigator.back()
+  else navigator.pushTab(HOME_PATH)
+}
 
 /** The page path of an address: up to the first "?", without one leading "/", prefixed. */
 export function routePathOf(url: string, prefix = ''): string {
@@ -162,7 +167,7 @@ export function checkRouteAccess(url: string): boolean {
     const entry: RouteEntry | undefined = lookupRoute(routes, path)
     if (!entry || entry.meta?.ignoreAuth === true) return true
   }
-  if (useAuthStore().isLogin === true) return true
+  if (isSignedIn()) return true
   const refused = url.startsWith('/') ? url : `/${url}`
   navigator.push(`${LOGIN_PATH}?redirect=${encodeURIComponent(refused)}`)
   return false
