@@ -113,8 +113,8 @@ test('RQ: the favourites tab un-marks an app and a message, and opens an AI-news
   await expect(top).toHaveAttribute('data-route', 'pages/index/webview')
   await expect(top.locator('.kit-navbar__title')).toHaveText('人工智能赋能教学改革研讨会召开')
   const frame = top.locator('iframe').first()
-  await expect(frame).toHaveAttribute('src', /native_sso\?access_token=.+&redirect_url=.*ai-news%2Farticle%3Fid%3D1%26client%3Dopen/)
-  await expect(frame.contentFrame().getByTestId('ai-news-article')).toBeVisible()
+  await expect(frame).toHaveAttribute('src', /native_sso\?access_token=.+&redirect_url=.*ai-news%2Farticle%2F1%3Ffrom%3Dcollect%26client%3Dopen/)
+  await expect(frame.contentFrame().getByTestId('ai-news-client')).toHaveText('open')
   expect(errors).toEqual([])
 })
 

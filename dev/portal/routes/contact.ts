@@ -225,6 +225,10 @@ ${body}
   router.route('GET', '/ai-news/home/follow', ({ query }) =>
     aiNewsPage('关注管理', query.bigMode === 'true', '<p>选择关注的栏目。</p>'), { public: true })
 
+  // The user's own collection, opened from the favourites tab through the hand-over.
+  router.route('GET', '/ai-news/collect', ({ query }) =>
+    aiNewsPage('我的收藏', query.bigMode === 'true', `<p data-testid="ai-news-client">${esc(query.client ?? '')}</p>`), { public: true })
+
   router.route('GET', '/ai-news/article/:id', ({ params, query }) => {
     if (!/^\d{1,9}$/.test(params.id)) return { status: 404, text: 'not found' }
     return aiNewsPage(`文章 ${params.id}`, query.bigMode === 'true', `<p data-testid="ai-news-client">${esc(query.client ?? '')}</p>`)

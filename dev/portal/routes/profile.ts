@@ -1,10 +1,9 @@
 // The profile form's services: the picture upload, which takes the token as a form field
 // (it has no Authorization header), the pictures it stored, and the edition RQ AI-news
-// collection of the favourites tab with the pages it links to.
+// collection of the favourites tab (its entries link to the AI-news site's article pages).
 import { randomBytes } from 'node:crypto'
 import { dataEnvelope } from '../envelope'
 import type { Account } from '../fixtures'
-import { esc, page } from '../html'
 import type { RouteModule } from '../router'
 import type { PortalState } from '../state'
 
@@ -38,7 +37,7 @@ export function aiCollectOf(state: PortalState, user: Account): AiCollectEntry[]
       releaseTimeStr: `2024-03-${String(12 - i * 3).padStart(2, '0')}`,
       publisherName,
       headerName,
-      appUrl: `${state.origin}/ai-news/article?id=${i + 1}`,
+      appUrl: `${state.origin}/ai-news/article/${i + 1}?from=collect`,
     }))
     bag.set(user.username, list)
   }
@@ -75,20 +74,6 @@ const register: RouteModule = (router, state) => {
   router.route('GET', '/api/portal_v4/rqu/third_part/get_ai_collect_search', ({ user }) => ({
     json: dataEnvelope({ records: aiCollectOf(state, user as Account), total: aiCollectOf(state, user as Account).length }),
   }))
-
-  router.route('GET', '/ai-news/collect', ({ query }) => ({
-    html: page('我的收藏', `<main class="card" data-testid="ai-news-collect" data-big-mode="${query.bigMode === 'true'}"><h1>我的收藏</h1>
-<ol>${AI_NEWS.map(([t]) => `<li>${esc(t)}</li>`).join('')}</ol></main>`),
-  }), { public: true })
-
-  router.route('GET', '/ai-news/article', ({ query }) => {
-    const item = AI_NEWS[Number(query.id) - 1]
-    if (!item) return { status: 404, text: 'not found' }
-    return {
-      html: page(item[0], `<main class="card" data-testid="ai-news-article" data-big-mode="${query.bigMode === 'true'}"><h1>${esc(item[0])}</h1>
-<p class="muted">${esc(item[1])}</p></main>`),
-    }
-  }, { public: true })
 }
 
 export default register
